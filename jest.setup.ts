@@ -9,3 +9,6 @@ jest.mock('./src/platform/secureStore', () => ({
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./src/platform/fakes/memoryStores').fakeKeyValueStore,
 }));
+jest.mock('./src/platform/buildConfig', () => ({
+  buildConfig: require('./src/platform/fakes/buildConfig').fakeBuildConfig,
+}));

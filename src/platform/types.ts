@@ -11,3 +11,10 @@ export interface KeyValueStoreService {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+export interface BuildConfigService {
+  /** The production backend's base URL as the build was given it; may be empty. */
+  productionApiUrl(): string;
+  /** The development server's host URI ("host:port") in a development build, else null. */
+  developmentHostUri(): string | null;
+}
