@@ -1,0 +1,139 @@
+import { roundPaise } from '../domain/money';
+import { findDocRow, listDocRows, type Doc, type DocRow, type Scope } from './documents';
+import type { Db } from './open';
+
+interface CustomerRow extends DocRow {
+  balance: number;
+  last_transaction_date: string | null;
+}
+
+export interface KhataEntry {
+  id: string;
+  customerId: string;
+  type: 'CREDIT' | 'DEBIT';
+  amount: number;
+  date: string;
+  note: string;
+  referenceInvoice: string;
+  invoiceId: string | null;
+  createdAt: string;
+}
+
+interface KhataRow {
+  id: string;
+  customer_id: string;
+  invoice_id: string | null;
+  type: 'CREDIT' | 'DEBIT';
+  amount: number;
+  date: string;
+  note: string;
+  reference_invoice: string;
+  created_at: string;
+}
+
+function toCustomer(row: CustomerRow): Doc {
+  return {
+    ...(JSON.parse(row.doc) as Record<string, unknown>),
+    id: row.id,
+    balance: row.balance,
+    lastTransactionDate: row.last_transaction_date,
+  };
+}
+
+function toEntry(row: KhataRow): KhataEntry {
+  return {
+    id: row.id,
+    customerId: row.customer_id,
+    type: row.type,
+    amount: row.amount,
+    date: row.date,
+    note: row.note,
+    referenceInvoice: row.reference_invoice,
+    invoiceId: row.invoice_id,
+    createdAt: row.created_at,
+  };
+}
+
+export function insertCustomer(db: Db, shopId: string, customer: Doc, now: Date): void {
+  const { id, ...doc } = customer;
+  delete doc.balance;
+  delete doc.lastTransactionDate;
+  db.prepare('INSERT INTO customers (id, shop_id, doc, created_at) VALUES (?, ?, ?, ?)').run(
+    id,
+    shopId,
+    JSON.stringify(doc),
+    now.toISOString(),
+  );
+}
+
+export function listCustomers(db: Db, scope: Scope): Doc[] {
+  return (listDocRows(db, 'customers', scope) as CustomerRow[]).map(toCustomer);
+}
+
+export function findCustomer(db: Db, id: string, scope: Scope): { customer: Doc; shopId: string } | undefined {
+  const row = findDocRow<CustomerRow>(db, 'customers', id, scope);
+  return row ? { customer: toCustomer(row), shopId: row.shop_id } : undefined;
+}
+
+export function insertKhataEntry(db: Db, shopId: string, entry: KhataEntry): void {
+  db.prepare(
+    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, type, amount, date, note, reference_invoice, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    entry.id,
+    shopId,
+    entry.customerId,
+    entry.invoiceId,
+    entry.type,
+    entry.amount,
+    entry.date,
+    entry.note,
+    entry.referenceInvoice,
+    entry.createdAt,
+  );
+}
+
+/** Newest first: the passbook shows the latest movement at the top. */
+export function listKhataEntries(db: Db, customerId: string): KhataEntry[] {
+  return (
+    db
+      .prepare('SELECT * FROM khata_entries WHERE customer_id = ? ORDER BY date DESC, created_at DESC, rowid DESC')
+      .all(customerId) as KhataRow[]
+  ).map(toEntry);
+}
+
+export function findKhataEntry(db: Db, customerId: string, entryId: string): KhataEntry | undefined {
+  const row = db
+    .prepare('SELECT * FROM khata_entries WHERE id = ? AND customer_id = ?')
+    .get(entryId, customerId) as KhataRow | undefined;
+  return row ? toEntry(row) : undefined;
+}
+
+export function deleteKhataEntry(db: Db, entryId: string): void {
+  db.prepare('DELETE FROM khata_entries WHERE id = ?').run(entryId);
+}
+
+/** Removes an invoice's entries and gives the customers whose balances they touched. */
+export function deleteInvoiceEntries(db: Db, invoiceId: string): string[] {
+  const customers = db
+    .prepare('SELECT DISTINCT customer_id FROM khata_entries WHERE invoice_id = ?')
+    .all(invoiceId) as { customer_id: string }[];
+  db.prepare('DELETE FROM khata_entries WHERE invoice_id = ?').run(invoiceId);
+  return customers.map((c) => c.customer_id);
+}
+
+/** Balance is always derived from the entries (debits less credits), so it can never drift. */
+export function recomputeBalance(db: Db, customerId: string): void {
+  const totals = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN type = 'DEBIT' THEN amount ELSE -amount END), 0) AS balance,
+              MAX(date) AS last_date
+       FROM khata_entries WHERE customer_id = ?`,
+    )
+    .get(customerId) as { balance: number; last_date: string | null };
+  db.prepare('UPDATE customers SET balance = ?, last_transaction_date = ? WHERE id = ?').run(
+    roundPaise(totals.balance),
+    totals.last_date,
+    customerId,
+  );
+}

@@ -1,0 +1,37 @@
+import type { Db } from './open';
+
+export type Doc = Record<string, unknown> & { id: string };
+
+type DocTable = 'products' | 'customers' | 'invoices';
+
+export interface DocRow {
+  id: string;
+  shop_id: string;
+  doc: string;
+}
+
+/** Shop scope of a read: one shop, or every shop for a Super Admin. */
+export interface Scope {
+  shopId: string;
+  allShops: boolean;
+}
+
+export function listDocRows(db: Db, table: DocTable, scope: Scope): DocRow[] {
+  const order = 'ORDER BY created_at DESC, rowid DESC';
+  return (
+    scope.allShops
+      ? db.prepare(`SELECT * FROM ${table} ${order}`).all()
+      : db.prepare(`SELECT * FROM ${table} WHERE shop_id = ? ${order}`).all(scope.shopId)
+  ) as DocRow[];
+}
+
+/** A record by id, or undefined when it does not exist or lies outside the caller's scope. */
+export function findDocRow<T extends DocRow>(db: Db, table: DocTable, id: string, scope: Scope): T | undefined {
+  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
+  if (!row || (!scope.allShops && row.shop_id !== scope.shopId)) return undefined;
+  return row;
+}
+
+export function parseDoc(row: DocRow): Doc {
+  return { ...(JSON.parse(row.doc) as Record<string, unknown>), id: row.id };
+}

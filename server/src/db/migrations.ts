@@ -1,0 +1,118 @@
+import type Database from 'better-sqlite3';
+
+interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Append new migrations at the end; never edit one that has shipped.
+const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts and shop records',
+    sql: `
+      CREATE TABLE users (
+        id TEXT PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE,
+        email TEXT UNIQUE,
+        phone TEXT UNIQUE,
+        name TEXT NOT NULL DEFAULT '',
+        password_hash TEXT,
+        role TEXT NOT NULL,
+        owner_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+        approval_status TEXT NOT NULL DEFAULT 'approved',
+        rejection_reason TEXT,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        auth_provider TEXT NOT NULL DEFAULT 'local',
+        clerk_user_id TEXT UNIQUE,
+        email_verified INTEGER NOT NULL DEFAULT 0,
+        phone_verified INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE TABLE password_resets (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL,
+        channel TEXT NOT NULL,
+        destination TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        resends INTEGER NOT NULL DEFAULT 0,
+        expires_at TEXT NOT NULL,
+        used_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE shops (
+        id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        settings TEXT NOT NULL,
+        invoice_counter INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE TABLE products (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        doc TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX products_shop ON products(shop_id);
+      CREATE TABLE customers (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        doc TEXT NOT NULL,
+        balance REAL NOT NULL DEFAULT 0,
+        last_transaction_date TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX customers_shop ON customers(shop_id);
+      CREATE TABLE invoices (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        invoice_number TEXT NOT NULL,
+        doc TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (shop_id, invoice_number)
+      );
+      CREATE TABLE khata_entries (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+        invoice_id TEXT,
+        type TEXT NOT NULL CHECK (type IN ('CREDIT', 'DEBIT')),
+        amount REAL NOT NULL CHECK (amount >= 0),
+        date TEXT NOT NULL,
+        note TEXT NOT NULL DEFAULT '',
+        reference_invoice TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX khata_customer ON khata_entries(customer_id);
+      CREATE INDEX khata_invoice ON khata_entries(invoice_id);
+    `,
+  },
+];
+
+export function migrate(db: Database.Database): void {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+  );
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .all()
+      .map((row) => (row as { version: number }).version),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  for (const migration of MIGRATIONS) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    })();
+  }
+}

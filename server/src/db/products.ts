@@ -1,0 +1,31 @@
+import { listDocRows, parseDoc, type Doc, type Scope } from './documents';
+import type { Db } from './open';
+
+export function insertProduct(db: Db, shopId: string, product: Doc, now: Date): Doc {
+  const stamp = now.toISOString();
+  const { id, ...doc } = product;
+  db.prepare('INSERT INTO products (id, shop_id, doc, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
+    id,
+    shopId,
+    JSON.stringify(doc),
+    stamp,
+    stamp,
+  );
+  return product;
+}
+
+export function listProducts(db: Db, scope: Scope): Doc[] {
+  return listDocRows(db, 'products', scope).map(parseDoc);
+}
+
+export function findShopProduct(db: Db, shopId: string, id: string): Doc | undefined {
+  const row = db.prepare('SELECT * FROM products WHERE id = ? AND shop_id = ?').get(id, shopId) as
+    | { id: string; shop_id: string; doc: string }
+    | undefined;
+  return row ? parseDoc(row) : undefined;
+}
+
+export function saveProduct(db: Db, product: Doc, now: Date): void {
+  const { id, ...doc } = product;
+  db.prepare('UPDATE products SET doc = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(doc), now.toISOString(), id);
+}
