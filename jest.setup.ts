@@ -12,3 +12,12 @@ jest.mock('./src/platform/keyValueStore', () => ({
 jest.mock('./src/platform/buildConfig', () => ({
   buildConfig: require('./src/platform/fakes/buildConfig').fakeBuildConfig,
 }));
+jest.mock('./src/platform/camera', () => require('./src/platform/fakes/camera'));
+jest.mock('./src/platform/cameraView', () => require('./src/platform/fakes/cameraView'));
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/imagePicker'));
+jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));
+jest.mock('./src/platform/print', () => require('./src/platform/fakes/print'));
+jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
+jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
+jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
+jest.mock('./src/platform/qrCode', () => require('./src/platform/fakes/qrCode'));

@@ -18,3 +18,102 @@ export interface BuildConfigService {
   /** The development server's host URI ("host:port") in a development build, else null. */
   developmentHostUri(): string | null;
 }
+
+/** Barcode kinds by the names the camera service uses. */
+export type BarcodeSymbology =
+  | 'ean13'
+  | 'ean8'
+  | 'upc_a'
+  | 'upc_e'
+  | 'code128'
+  | 'code39'
+  | 'code93'
+  | 'qr'
+  | 'aztec'
+  | 'datamatrix'
+  | 'pdf417'
+  | 'itf14'
+  | 'codabar';
+
+export interface CameraPermission {
+  granted: boolean;
+  /** Whether the system prompt may still be shown. */
+  canAskAgain: boolean;
+}
+
+export interface BarcodeCameraService {
+  getPermission(): Promise<CameraPermission>;
+  requestPermission(): Promise<CameraPermission>;
+  /** Reads codes from a still picture at a local address; the data texts in the order found. */
+  scanPicture(uri: string, symbologies: readonly BarcodeSymbology[]): Promise<string[]>;
+}
+
+export interface BarcodeCameraViewProps {
+  facing: 'back' | 'front';
+  torchOn: boolean;
+  symbologies: readonly BarcodeSymbology[];
+  /** Each detection's data text, as the camera reports it (possibly empty). */
+  onBarcode(data: string): void;
+}
+
+export type PickedImages = { canceled: true } | { canceled: false; uris: string[] };
+
+export interface ImagePickerService {
+  /** Pictures only, from the photo library. */
+  pickImage(options: { quality: number }): Promise<PickedImages>;
+}
+
+export interface HapticsService {
+  /** A light tick for a selection; failures are swallowed. */
+  selection(): void;
+  /** The success notification; failures are swallowed. */
+  success(): void;
+}
+
+/** A PDF made from a page, or the reason it could not be made on this platform. */
+export type PdfResult = { ok: true; uri: string } | { ok: false; message: string };
+
+export interface PrintService {
+  /** Prints a page through the system print dialog. */
+  printHtml(html: string): Promise<void>;
+  /** Renders a page into a PDF file; without a size the page's own size rule decides. */
+  htmlToPdf(html: string, size?: { width: number; height: number }): Promise<PdfResult>;
+}
+
+export interface ShareOptions {
+  mimeType: string;
+  /** The type identifier, e.g. "com.adobe.pdf". */
+  uti?: string;
+  dialogTitle: string;
+}
+
+export interface ShareService {
+  isAvailable(): Promise<boolean>;
+  shareFile(uri: string, options: ShareOptions): Promise<void>;
+}
+
+export type FileFolder = 'cache' | 'document';
+
+export interface FileService {
+  /** Writes a file and gives its address (on the web: downloads it and gives its name). */
+  writeText(folder: FileFolder, name: string, text: string, mimeType: string): Promise<string>;
+  writeBase64(folder: FileFolder, name: string, base64: string, mimeType: string): Promise<string>;
+  /** Copies a file under a name, replacing an older file of that name, and gives the copy's address. */
+  copyFile(fromUri: string, folder: FileFolder, name: string): Promise<string>;
+}
+
+export interface ClipboardService {
+  setText(text: string): Promise<void>;
+}
+
+export interface QrCodeHandle {
+  /** The drawn code as base64 PNG (no data-address prefix); empty when the renderer gives nothing. */
+  toBase64Png(): Promise<string>;
+}
+
+export interface QrCodeProps {
+  value: string;
+  size: number;
+  color?: string;
+  backgroundColor?: string;
+}
