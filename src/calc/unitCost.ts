@@ -38,12 +38,16 @@ export function isLowStockProduct(product: ProductRecord | null | undefined): bo
   const stock = Math.max(0, toNumber(product.stock));
   const alert = product.minStockAlert;
   const threshold =
-    alert === undefined || alert === null ? DEFAULT_MIN_STOCK_ALERT : (readNumber(alert) ?? DEFAULT_MIN_STOCK_ALERT);
+    alert === undefined || alert === null
+      ? DEFAULT_MIN_STOCK_ALERT
+      : (readNumber(alert) ?? DEFAULT_MIN_STOCK_ALERT);
   return stock <= threshold;
 }
 
 /** Unit costs keyed by product id, and by product id and variant id joined by "_". */
-export function buildProductCostMap(products: readonly ProductRecord[] | null | undefined): Map<string, number> {
+export function buildProductCostMap(
+  products: readonly ProductRecord[] | null | undefined,
+): Map<string, number> {
   const costs = new Map<string, number>();
   for (const product of products ?? []) {
     const id = recordKey(product);
