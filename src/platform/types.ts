@@ -117,3 +117,8 @@ export interface QrCodeProps {
   color?: string;
   backgroundColor?: string;
 }
+
+export interface LinksService {
+  /** Opens an outside link; true when the system accepted it, false when nothing took it. Never rejects. */
+  openUrl(url: string): Promise<boolean>;
+}
