@@ -34,20 +34,17 @@ export interface ShopLists {
   pendingAdmins: PendingAdminRequest[];
 }
 
-export interface LoaderSession {
-  user: StaffUser | null;
-  /** Changes at every sign-out; a load begun in an earlier session drops its replies. */
-  epoch: number;
-}
-
 export interface ShopDataLoaderDeps {
   request: (path: string, options: { silent: boolean }) => Promise<JsonReply>;
   now: () => number;
-  getSession: () => LoaderSession;
+  /** Changes at every sign-out; a load begun in an earlier session drops its replies. */
+  getEpoch: () => number;
   apply: <K extends ShopListName>(list: K, value: ShopLists[K]) => void;
 }
 
 export interface ShopDataLoader {
+  /** The current user as the shell last showed it; loads run only while one is set. */
+  setUser(user: StaffUser | null): void;
   load(silent?: boolean, options?: LoadOptions): Promise<void>;
   /** The silent, unforced load a tab change or a return to the foreground starts when it is due. */
   refreshIfDue(trigger: 'tab-change' | 'foreground'): Promise<void>;
@@ -79,10 +76,11 @@ const PENDING_REQUEST: ListRequest = {
 export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
   let stamps: LoadStamps = { ...INITIAL_LOAD_STAMPS };
   let generation = 0;
+  let currentUser: StaffUser | null = null;
   const order = createListLoadOrder();
 
   async function load(silent = false, options: LoadOptions = {}): Promise<void> {
-    const { user, epoch } = deps.getSession();
+    const user = currentUser;
     if (!user) return;
     if (shouldSkipLoad(stamps, options.force)) return;
     const requests = [...LIST_REQUESTS];
@@ -92,7 +90,8 @@ export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
     stamps.loadInFlight = true;
     const ticket = order.beginLoad();
     const startedIn = generation;
-    const sameSession = () => generation === startedIn && deps.getSession().epoch === epoch;
+    const epoch = deps.getEpoch();
+    const sameSession = () => generation === startedIn && deps.getEpoch() === epoch;
 
     const run = async ({ list, path, read }: ListRequest) => {
       const reply = await deps.request(path, { silent });
@@ -114,6 +113,9 @@ export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
   }
 
   return {
+    setUser(user) {
+      currentUser = user;
+    },
     load,
     refreshIfDue(trigger) {
       const due =

@@ -15,13 +15,13 @@ function setup(role: UserRole = 'cashier') {
   const sent: SentRequest[] = [];
   const applied: Partial<ShopLists> = {};
   const clock = { now: 1_000_000 };
-  const session: { user: StaffUser | null; epoch: number } = {
+  const session: { user: StaffUser; epoch: number } = {
     user: { id: 'u1', role, username: role },
     epoch: 1,
   };
   const loader = createShopDataLoader({
     now: () => clock.now,
-    getSession: () => session,
+    getEpoch: () => session.epoch,
     apply: (list, value) => {
       (applied as Record<string, unknown>)[list] = value;
     },
@@ -57,6 +57,7 @@ function setup(role: UserRole = 'cashier') {
       await request.answer(200, body);
     }
   };
+  loader.setUser(session.user);
   return { sent, applied, clock, session, loader, take, answerAll };
 }
 
@@ -224,7 +225,7 @@ describe('shop data loader', () => {
     const t = setup();
     const stale = t.loader.load(false);
     t.session.epoch += 1;
-    t.session.user = { id: 'u2', role: 'cashier' };
+    t.loader.setUser({ id: 'u2', role: 'cashier' });
     t.loader.reset();
     t.clock.now += 1_000;
     await t.answerAll();
@@ -235,7 +236,7 @@ describe('shop data loader', () => {
 
   it('loads nothing without a signed-in user', async () => {
     const t = setup();
-    t.session.user = null;
+    t.loader.setUser(null);
     await t.loader.load(false);
     expect(t.sent).toEqual([]);
   });
