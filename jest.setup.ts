@@ -22,3 +22,17 @@ jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 jest.mock('./src/platform/qrCode', () => require('./src/platform/fakes/qrCode'));
 jest.mock('./src/platform/links', () => require('./src/platform/fakes/links'));
+jest.mock('./src/platform/updates', () => ({
+  updates: require('./src/platform/fakes/updates').fakeUpdates,
+}));
+// The real identity client reaches for the network as soon as it loads; tests use the fake behind platform/.
+jest.mock('@clerk/expo', () => ({}));
+jest.mock('./src/platform/identity', () => {
+  const fake = require('./src/platform/fakes/identity');
+  return {
+    IdentityProvider: fake.FakeIdentityProvider,
+    useIdentitySession: fake.useFakeIdentitySession,
+    useIdentitySignIn: fake.useFakeIdentitySignIn,
+    useIdentitySignUp: fake.useFakeIdentitySignUp,
+  };
+});

@@ -118,6 +118,95 @@ export interface QrCodeProps {
   backgroundColor?: string;
 }
 
+export interface UpdateCheckResult {
+  isAvailable: boolean;
+}
+
+export interface UpdateFetchResult {
+  isNew: boolean;
+}
+
+export interface UpdatesService {
+  /** False where no update service serves (development builds, the web). */
+  isEnabled(): boolean;
+  checkForUpdate(): Promise<UpdateCheckResult>;
+  fetchUpdate(): Promise<UpdateFetchResult>;
+  /** Restarts the app into the downloaded update. */
+  reload(): Promise<void>;
+}
+
+/** What an identity-service step gives back; `error` is set when the step failed. */
+export interface IdentityStepResult {
+  error?: unknown;
+}
+
+export interface IdentityFactor {
+  strategy: string;
+  emailAddressId?: string;
+}
+
+export interface IdentitySignInAttempt {
+  /** "complete", "needs_first_factor", "needs_second_factor", "needs_client_trust", or null before a start. */
+  status: string | null;
+  supportedFirstFactors: IdentityFactor[];
+  supportedSecondFactors: IdentityFactor[];
+  password(params: { identifier: string; password: string }): Promise<IdentityStepResult>;
+  create(params: { identifier: string }): Promise<IdentityStepResult>;
+  sendEmailCode(params?: { emailAddressId?: string; emailAddress?: string }): Promise<IdentityStepResult>;
+  verifyEmailCode(params: { code: string }): Promise<IdentityStepResult>;
+  sendSecondFactorEmailCode(): Promise<IdentityStepResult>;
+  sendSecondFactorPhoneCode(): Promise<IdentityStepResult>;
+  verifySecondFactorEmailCode(params: { code: string }): Promise<IdentityStepResult>;
+  verifySecondFactorPhoneCode(params: { code: string }): Promise<IdentityStepResult>;
+  verifyTotp(params: { code: string }): Promise<IdentityStepResult>;
+  sendResetCode(): Promise<IdentityStepResult>;
+  verifyResetCode(params: { code: string }): Promise<IdentityStepResult>;
+  submitNewPassword(params: { password: string }): Promise<IdentityStepResult>;
+  /** Makes the finished attempt's session the active one. */
+  finalize(): Promise<IdentityStepResult>;
+  reset(): Promise<IdentityStepResult>;
+}
+
+export interface IdentitySignUpAttempt {
+  status: string | null;
+  requiredFields: string[];
+  optionalFields: string[];
+  create(params: {
+    emailAddress: string;
+    firstName?: string;
+    lastName?: string;
+    username?: string;
+    password?: string;
+  }): Promise<IdentityStepResult>;
+  sendEmailCode(): Promise<IdentityStepResult>;
+  verifyEmailCode(params: { code: string }): Promise<IdentityStepResult>;
+  finalize(): Promise<IdentityStepResult>;
+}
+
+export interface IdentitySignIn {
+  signIn: IdentitySignInAttempt | null;
+  fetching: boolean;
+}
+
+export interface IdentitySignUp {
+  signUp: IdentitySignUpAttempt | null;
+  fetching: boolean;
+}
+
+export interface IdentitySession {
+  isLoaded: boolean;
+  isSignedIn: boolean;
+  userLoaded: boolean;
+  email: string;
+  fullName: string;
+  firstName: string;
+  lastName: string;
+  username: string;
+  /** The session token, or null when the service gives none. */
+  getToken(): Promise<string | null>;
+  signOut(): Promise<void>;
+}
+
 export interface LinksService {
   /** Opens an outside link; true when the system accepted it, false when nothing took it. Never rejects. */
   openUrl(url: string): Promise<boolean>;
