@@ -9,6 +9,9 @@ import { HttpError } from './http/errors';
 import { staticHandler } from './http/staticFiles';
 import type { Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
+import { customerRoutes } from './routes/customers';
+import { invoiceRoutes } from './routes/invoices';
+import { pendingAdminRoutes } from './routes/pendingAdmins';
 import { productRoutes } from './routes/products';
 import { settingsRoutes } from './routes/settings';
 
@@ -59,6 +62,9 @@ export function createApp(options: AppOptions) {
   app.route('/api/auth', authRoutes());
   app.route('/api/products', productRoutes());
   app.route('/api/settings', settingsRoutes());
+  app.route('/api/invoices', invoiceRoutes());
+  app.route('/api/customers', customerRoutes());
+  app.route('/api/users/pending-admins', pendingAdminRoutes());
 
   app.all('/api/*', (c) => c.json({ success: false, message: `API route not found: ${c.req.method} ${c.req.path}` }, 404));
   if (options.staticDir) {
