@@ -7,6 +7,7 @@ import type { AppEnv } from '../http/env';
 import { HttpError } from '../http/errors';
 import { accountRefusal, requireAuth } from '../http/requireAuth';
 import { readJsonObject, requiredText } from '../http/validate';
+import { identitySessionRoutes } from './identitySession';
 import { passwordResetRoutes } from './passwordReset';
 import { usernameProblem } from '../domain/usernames';
 
@@ -55,5 +56,6 @@ export function authRoutes() {
   });
 
   routes.route('/', passwordResetRoutes());
+  routes.route('/', identitySessionRoutes());
   return routes;
 }
