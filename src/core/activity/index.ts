@@ -1,0 +1,1 @@
+export { LoadingProvider, useLoading, type LoadingContextValue } from './LoadingProvider';
