@@ -13,7 +13,7 @@ export interface Backend {
   dataDir: string;
   stop(): Promise<void>;
   /** Reads the development outbox (password-reset codes and the like). */
-  outbox(): Array<Record<string, unknown>>;
+  outbox(): Record<string, unknown>[];
 }
 
 function freePort(): Promise<number> {
