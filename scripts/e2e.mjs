@@ -6,7 +6,7 @@ import { findChromium } from './findChromium.mjs';
 const chromium = findChromium();
 if (!chromium) {
   console.error(
-    'No Chromium found. Install Debian\'s package (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.',
+    "No Chromium found. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.",
   );
   process.exit(1);
 }
@@ -19,9 +19,8 @@ const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.ts'))
   .sort()
   .map((name) => `e2e/${name}`);
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, TZ: 'Asia/Kolkata' } },
-);
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, TZ: 'Asia/Kolkata' },
+});
 process.exit(result.status ?? 1);

@@ -1,9 +1,13 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 // One address serves the exported web app and the backend, with the demo shop seeded on first run.
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-});
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+  {
+    stdio: 'inherit',
+  },
+);
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
