@@ -1,0 +1,17 @@
+export * from './aging';
+export * from './creditNoteDocument';
+export * from './dashboardMetrics';
+export * from './dateRanges';
+export { formatDisplayDateIN, formatIsoDate, parseDate } from './dates';
+export * from './gstr1Report';
+export * from './gstr1Types';
+export * from './itemLedger';
+export { roundToPaise } from './money';
+export { readNumber, toLineQuantity, toNumber } from './numbers';
+export * from './paymentSplit';
+export * from './paymentTerms';
+export { GST_STATE_MAP, resolvePlaceOfSupply } from './placeOfSupply';
+export type * from './records';
+export * from './recurringRevenue';
+export * from './reportData';
+export * from './unitCost';
