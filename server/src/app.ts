@@ -14,6 +14,7 @@ import { invoiceRoutes } from './routes/invoices';
 import { pendingAdminRoutes } from './routes/pendingAdmins';
 import { productRoutes } from './routes/products';
 import { settingsRoutes } from './routes/settings';
+import { userRoutes } from './routes/users';
 
 export interface AppOptions {
   db: Db;
@@ -65,6 +66,7 @@ export function createApp(options: AppOptions) {
   app.route('/api/invoices', invoiceRoutes());
   app.route('/api/customers', customerRoutes());
   app.route('/api/users/pending-admins', pendingAdminRoutes());
+  app.route('/api/users', userRoutes());
 
   app.all('/api/*', (c) => c.json({ success: false, message: `API route not found: ${c.req.method} ${c.req.path}` }, 404));
   if (options.staticDir) {
