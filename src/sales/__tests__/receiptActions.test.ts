@@ -1,6 +1,5 @@
 import type { ReceiptDocument, StoreSettings } from '../../core/types';
 import { clipboardFake } from '../../platform/fakes/clipboard';
-import { filesFake } from '../../platform/fakes/files';
 import { linksFake } from '../../platform/fakes/links';
 import { printFake } from '../../platform/fakes/print';
 import { resetSalesDeviceFakes } from '../../platform/fakes/salesDevices';
