@@ -19,12 +19,7 @@ import {
   type LoadOptions,
   type LoadStamps,
 } from './refreshPolicy';
-import {
-  readListReply,
-  readPendingAdminsReply,
-  readSettingsReply,
-  type JsonReply,
-} from './shopReplies';
+import { readListReply, readPendingAdminsReply, readSettingsReply, type JsonReply } from './shopReplies';
 
 export interface ShopLists {
   products: Product[];

@@ -31,7 +31,13 @@ export interface ShopData extends ShopLists {
   resetShopData(): void;
 }
 
-export function useShopData({ user, defaultSettings, request, getEpoch, now = Date.now }: UseShopDataArgs): ShopData {
+export function useShopData({
+  user,
+  defaultSettings,
+  request,
+  getEpoch,
+  now = () => Date.now(),
+}: UseShopDataArgs): ShopData {
   const [lists, setLists] = useState<ShopLists>(() => emptyShopLists(defaultSettings));
   const [loader] = useState(() =>
     createShopDataLoader({

@@ -92,7 +92,11 @@ describe('applyOptimisticInvoiceUpdate', () => {
     ],
     [
       'every matching entry is replaced',
-      [invoice({ id: 'a', notes: 'a' }), invoice({ id: 'b', notes: 'b' }), invoice({ _id: 'a', notes: 'a copy' })],
+      [
+        invoice({ id: 'a', notes: 'a' }),
+        invoice({ id: 'b', notes: 'b' }),
+        invoice({ _id: 'a', notes: 'a copy' }),
+      ],
       invoice({ id: 'a', notes: 'a2' }),
       ['a2', 'b', 'a2'],
     ],
@@ -134,7 +138,10 @@ describe('applyOptimisticStockDeduction', () => {
   it('lowers a variant and its product by the sold lines', () => {
     const [next] = applyOptimisticStockDeduction(
       [shirt],
-      [line({ id: 'shirt', variantId: 'red', quantity: 3 }), line({ id: 'shirt', variantId: 'red', quantity: 2 })],
+      [
+        line({ id: 'shirt', variantId: 'red', quantity: 3 }),
+        line({ id: 'shirt', variantId: 'red', quantity: 2 }),
+      ],
     );
     expect(next.stock).toBe(5);
     expect(next.variants?.map((v) => v.stock)).toEqual([-1, 6]);
@@ -153,7 +160,12 @@ describe('applyOptimisticStockDeduction', () => {
 
   it.each([
     ['two lines of a plain product', { id: 'rice', name: 'Rice', stock: 10 }, [2, 1.5], 6.5],
-    ['numeric text stock and quantity', { id: 'rice', name: 'Rice', stock: '10' as unknown as number }, ['4' as unknown as number], 6],
+    [
+      'numeric text stock and quantity',
+      { id: 'rice', name: 'Rice', stock: '10' as unknown as number },
+      ['4' as unknown as number],
+      6,
+    ],
     ['missing stock goes negative', { id: 'rice', name: 'Rice' }, [2], -2],
     ['a product keyed by _id', { id: '', _id: 'rice', name: 'Rice', stock: 3 }, [1], 2],
     ['untracked stock is lowered too', { id: 'rice', name: 'Rice', stock: 1, trackQuantity: false }, [3], -2],
@@ -167,7 +179,9 @@ describe('applyOptimisticStockDeduction', () => {
     const products = [shirt, other];
     expect(applyOptimisticStockDeduction(products, [])).toBe(products);
     expect(applyOptimisticStockDeduction(products, undefined)).toBe(products);
-    const next = applyOptimisticStockDeduction(products, [line({ id: 'shirt', variantId: 'blue', quantity: 1 })]);
+    const next = applyOptimisticStockDeduction(products, [
+      line({ id: 'shirt', variantId: 'blue', quantity: 1 }),
+    ]);
     expect(next[1]).toBe(other);
     expect(applyOptimisticStockDeduction(null, [line({ id: 'x' })])).toEqual([]);
   });

@@ -73,7 +73,11 @@ describe('shop data loader', () => {
     ]);
     await t.answerAll();
     await done;
-    expect(t.loader.stamps()).toEqual({ loadInFlight: false, lastLoadAt: 1_000_000, lastSettingsLoadAt: 1_000_000 });
+    expect(t.loader.stamps()).toEqual({
+      loadInFlight: false,
+      lastLoadAt: 1_000_000,
+      lastSettingsLoadAt: 1_000_000,
+    });
   });
 
   it('adds the pending registrations for a Super Admin and keeps only the pending ones', async () => {

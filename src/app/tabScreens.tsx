@@ -1,0 +1,29 @@
+// Which screen each tab shows, with the props it takes from the shell. A screen plugs in by
+// replacing its placeholder line here.
+import type { ReactElement } from 'react';
+
+import type { TabId } from '../core/types';
+import { NotAvailableScreen } from './NotAvailableScreen';
+import type { ShellScreenContext } from './shellTypes';
+import { TAB_ENTRIES } from './tabEntries';
+
+export type TabScreenRenderer = (shell: ShellScreenContext) => ReactElement;
+
+const placeholder = (tab: TabId): TabScreenRenderer =>
+  function PlaceholderScreen() {
+    return <NotAvailableScreen title={TAB_ENTRIES[tab].label} />;
+  };
+
+export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
+  pos: placeholder('pos'),
+  'all-sales': placeholder('all-sales'),
+  'add-sale': placeholder('add-sale'),
+  quotations: placeholder('quotations'),
+  'sell-return': placeholder('sell-return'),
+  inventory: placeholder('inventory'),
+  khata: placeholder('khata'),
+  dashboard: placeholder('dashboard'),
+  reports: placeholder('reports'),
+  staff: placeholder('staff'),
+  settings: placeholder('settings'),
+};
