@@ -114,6 +114,11 @@ export function parseDateStr(value: unknown): CalendarDay | null {
   return { year, month, day };
 }
 
+/** "05 Mar 2026" for a calendar day, as a form field holds it, with no time zone involved. */
+export function formatCalendarDay({ year, month, day }: CalendarDay): string {
+  return `${pad2(day)} ${MONTH_SHORT_NAMES[month - 1]} ${formatYear(year)}`;
+}
+
 /** "05 Mar 2026" in local time; "-" when the value is absent or unreadable. */
 export function formatDisplayDate(value: unknown): string {
   const date = parseDateValue(value);

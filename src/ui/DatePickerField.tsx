@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { useTheme } from '../core/theme';
 import {
+  formatCalendarDay,
   formatDateParts,
   formatDisplayDate,
   getTodayStr,
@@ -64,33 +65,41 @@ export function DatePickerField({
     setOpen(false);
   };
   const showClearMark = allowClear && Boolean(value);
+  // The value is a calendar day: shown as that day, not as an instant that zones west of UTC would
+  // put on the day before.
+  const shownValue = valueDay ? formatCalendarDay(valueDay) : formatDisplayDate(value);
 
   return (
     <View style={containerStyle}>
       {label ? (
         <Text style={[styles.label, { color: tokens.textSecondary }]}>{required ? `${label} *` : label}</Text>
       ) : null}
-      <Pressable
-        onPress={openCalendar}
-        accessibilityRole="button"
-        accessibilityLabel={label || placeholder}
+      <View
         style={[
           styles.field,
           compact && styles.compactField,
           { backgroundColor: tokens.inputBg, borderColor: tokens.borderStrong },
         ]}
       >
-        <Icon name="calendar-outline" size={16} color={tokens.textMuted} />
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.fieldText,
-            compact && styles.compactText,
-            value ? { color: tokens.text, fontWeight: '600' } : { color: tokens.textMuted },
-          ]}
+        <Pressable
+          onPress={openCalendar}
+          accessibilityRole="button"
+          accessibilityLabel={label || placeholder}
+          style={styles.opener}
         >
-          {value ? formatDisplayDate(value) : placeholder}
-        </Text>
+          <Icon name="calendar-outline" size={16} color={tokens.textMuted} />
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.fieldText,
+              compact && styles.compactText,
+              value ? { color: tokens.text, fontWeight: '600' } : { color: tokens.textMuted },
+            ]}
+          >
+            {value ? shownValue : placeholder}
+          </Text>
+          {showClearMark ? null : <Icon name="chevron-down" size={16} color={tokens.textMuted} />}
+        </Pressable>
         {showClearMark ? (
           <Pressable
             onPress={() => onChange('')}
@@ -100,10 +109,8 @@ export function DatePickerField({
           >
             <Icon name="close-circle" size={16} color={tokens.textMuted} />
           </Pressable>
-        ) : (
-          <Icon name="chevron-down" size={16} color={tokens.textMuted} />
-        )}
-      </Pressable>
+        ) : null}
+      </View>
       {helper ? <Text style={[styles.helper, { color: tokens.textMuted }]}>{helper}</Text> : null}
 
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -206,6 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   compactField: { minHeight: 38, paddingHorizontal: 10 },
+  opener: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 8 },
   fieldText: { flex: 1, fontSize: 13 },
   compactText: { fontSize: 12 },
   helper: { fontSize: 11, marginTop: 4 },

@@ -1,4 +1,5 @@
 import {
+  formatCalendarDay,
   formatDateDDMMYYYY,
   formatDateInput,
   formatDisplayDate,
@@ -94,8 +95,10 @@ describe('dates in any zone', () => {
     },
   );
 
-  it('reads a calendar-day text for the date picker', () => {
+  it('reads and shows a calendar-day text for the date picker, whatever the zone', () => {
     expect(parseDateStr('2026-03-05')).toEqual({ year: 2026, month: 3, day: 5 });
+    expect(formatCalendarDay({ year: 2026, month: 3, day: 5 })).toBe('05 Mar 2026');
+    expect(formatCalendarDay({ year: 2026, month: 12, day: 31 })).toBe('31 Dec 2026');
     expect(parseDateStr('2026-02-29')).toBeNull();
     expect(parseDateStr('2026-3-5')).toBeNull();
     expect(parseDateStr(undefined)).toBeNull();
