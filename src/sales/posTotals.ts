@@ -26,6 +26,7 @@ export interface PaidDueSplit {
   due: number;
 }
 
+/** Keys are set one by one (no spreads): this runs for every line on every change of the bill. */
 function lineItem(
   line: CartLine,
   quantity: number,
@@ -34,21 +35,21 @@ function lineItem(
   tax: number,
   gross: number,
 ): InvoiceItem {
-  return {
-    ...(line.productId ? { id: line.productId } : {}),
-    ...(line.variantId ? { variantId: line.variantId } : {}),
-    ...(line.variantTitle ? { variantTitle: line.variantTitle } : {}),
-    name: line.name,
-    hsnCode: line.hsnCode,
-    quantity,
-    price,
-    originalPrice: line.originalPrice,
-    costPrice: line.costPrice,
-    gstRate: rate,
-    isTaxInclusive: line.isTaxInclusive,
-    taxAmount: roundToPaise(tax),
-    total: roundToPaise(gross),
-  };
+  const item = {} as InvoiceItem;
+  if (line.productId) item.id = line.productId;
+  if (line.variantId) item.variantId = line.variantId;
+  if (line.variantTitle) item.variantTitle = line.variantTitle;
+  item.name = line.name;
+  item.hsnCode = line.hsnCode;
+  item.quantity = quantity;
+  item.price = price;
+  item.originalPrice = line.originalPrice;
+  item.costPrice = line.costPrice;
+  item.gstRate = rate;
+  item.isTaxInclusive = line.isTaxInclusive;
+  item.taxAmount = roundToPaise(tax);
+  item.total = roundToPaise(gross);
+  return item;
 }
 
 export function computePosBillTotals(
