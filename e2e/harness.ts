@@ -141,3 +141,31 @@ export async function openPage(
 }
 
 export const ARTIFACTS_DIR = 'e2e/artifacts';
+
+/** Signs a demo user in through the API and gives the backend token. */
+export async function loginToken(backend: Backend, identifier: string): Promise<string> {
+  const res = await fetch(`${backend.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier, password: DEMO_PASSWORD }),
+  });
+  const body = (await res.json()) as { token?: string; message?: string };
+  if (!res.ok || !body.token) throw new Error(`login of ${identifier} failed: ${body.message}`);
+  return body.token;
+}
+
+/** Device storage keys as the web build keeps them in localStorage. */
+export const WEB_STORAGE = {
+  token: 'secure:qiv_token',
+  serverUrl: 'qiv_server_url',
+  theme: 'qiv_theme_prefs',
+};
+
+/** Puts values into the page's localStorage before any script of the app runs. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
