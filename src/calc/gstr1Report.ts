@@ -42,28 +42,46 @@ const PERIOD_TEXT = /^(0[1-9]|1[0-2])\d{4}$/;
 // GSTINs are 15 characters; anything shorter is treated as an unregistered buyer.
 const GSTIN_LENGTH = 15;
 
+/** Rows keyed by a text and then a rate; nested maps spare building a joined key for every line. */
+class KeyedByRate<T> {
+  private groups = new Map<string, Map<number, T>>();
+
+  get(key: string, rate: number, create: () => T): T {
+    let byRate = this.groups.get(key);
+    if (!byRate) {
+      byRate = new Map();
+      this.groups.set(key, byRate);
+    }
+    let row = byRate.get(rate);
+    if (!row) {
+      row = create();
+      byRate.set(rate, row);
+    }
+    return row;
+  }
+
+  values(): T[] {
+    return [...this.groups.values()].flatMap((byRate) => [...byRate.values()]);
+  }
+}
+
 class HsnTable {
-  private groups = new Map<string, Gstr1HsnRow>();
+  private groups = new KeyedByRate<Gstr1HsnRow>();
 
   add(split: SplitLine): void {
     const code = (typeof split.line.hsnCode === 'string' ? split.line.hsnCode.trim() : '') || 'UNSPECIFIED';
-    const key = `${code}|${split.rate}`;
-    let row = this.groups.get(key);
-    if (!row) {
-      row = {
-        hsnCode: code,
-        description: split.line.name || 'Goods',
-        uqc: 'PCS',
-        gstRate: split.rate,
-        totalQty: 0,
-        totalValue: 0,
-        taxableValue: 0,
-        cgst: 0,
-        sgst: 0,
-        igst: 0,
-      };
-      this.groups.set(key, row);
-    }
+    const row = this.groups.get(code, split.rate, () => ({
+      hsnCode: code,
+      description: split.line.name || 'Goods',
+      uqc: 'PCS',
+      gstRate: split.rate,
+      totalQty: 0,
+      totalValue: 0,
+      taxableValue: 0,
+      cgst: 0,
+      sgst: 0,
+      igst: 0,
+    }));
     row.totalQty = addPaise(row.totalQty, split.quantity);
     row.totalValue = addPaise(row.totalValue, split.total);
     row.taxableValue = addPaise(row.taxableValue, split.taxableValue);
@@ -91,8 +109,7 @@ function documentTax(doc: { taxTotal?: unknown; cgst?: unknown; sgst?: unknown; 
 
 /** "YYYY-MM-DD" as "DD-MM-YYYY", the same calendar day; "-" when empty. */
 function isoDayToDisplay(isoDay: string): string {
-  const [year, month, day] = isoDay.split('-');
-  return isoDay ? `${day}-${month}-${year}` : '-';
+  return isoDay ? `${isoDay.slice(8, 10)}-${isoDay.slice(5, 7)}-${isoDay.slice(0, 4)}` : '-';
 }
 
 /** A return's lines by rate; a return without usable lines files its stored amounts at their overall rate. */
@@ -135,7 +152,7 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
   let b2bCount = 0;
   const registerRows: Gstr1RegisterRow[] = [];
   const b2bRows: Gstr1B2bRow[] = [];
-  const b2cs = new Map<string, Gstr1B2csRow>();
+  const b2cs = new KeyedByRate<Gstr1B2csRow>();
   const hsnAll = new HsnTable();
   const hsnB2b = new HsnTable();
   const hsnB2c = new HsnTable();
@@ -223,22 +240,17 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
         });
         continue;
       }
-      const key = `${placeOfSupply}|${rate}`;
-      let row = b2cs.get(key);
-      if (!row) {
-        row = {
-          type: 'OE',
-          placeOfSupply,
-          rate,
-          taxableValue: 0,
-          igst: 0,
-          cgst: 0,
-          sgst: 0,
-          cess: 0,
-          invoiceCount: 0,
-        };
-        b2cs.set(key, row);
-      }
+      const row = b2cs.get(placeOfSupply, rate, () => ({
+        type: 'OE',
+        placeOfSupply,
+        rate,
+        taxableValue: 0,
+        igst: 0,
+        cgst: 0,
+        sgst: 0,
+        cess: 0,
+        invoiceCount: 0,
+      }));
       row.taxableValue = addPaise(row.taxableValue, group.taxableValue);
       row.igst = addPaise(row.igst, group.igst);
       row.cgst = addPaise(row.cgst, group.cgst);

@@ -1,0 +1,83 @@
+// Times the shop-wide calculations on a generated shop against one plain pass over every invoice line.
+import { performance } from 'node:perf_hooks';
+
+import { computeAgingSummary } from '../src/calc/aging';
+import { computeDashboardMetrics } from '../src/calc/dashboardMetrics';
+import { filterDocsByDateRange } from '../src/calc/dateRanges';
+import { computeGstr1Report } from '../src/calc/gstr1Report';
+import { toNumber } from '../src/calc/numbers';
+import { computeReportData } from '../src/calc/reportData';
+import { generateShop } from './generateShop';
+import { runPosBench } from './pos';
+
+const RUNS = 7;
+
+function medianMs(task: () => unknown): number {
+  task();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = performance.now();
+    task();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const shop = generateShop();
+const { now, products, customers, invoices, sellReturns, settings } = shop;
+const lineCount = invoices.reduce((sum, invoice) => sum + invoice.items.length, 0);
+console.log(
+  `Shop: ${products.length} products, ${customers.length} customers, ${invoices.length} invoices (${lineCount} lines), ${sellReturns.length} returns`,
+);
+
+let sink = 0;
+const baseline = medianMs(() => {
+  let total = 0;
+  for (const invoice of invoices) for (const line of invoice.items) total += toNumber(line.total);
+  sink += total;
+});
+
+const tasks: [string, () => unknown][] = [
+  ['computeDashboardMetrics (all)', () => computeDashboardMetrics({ products, invoices, customers, now })],
+  [
+    'computeDashboardMetrics (this_month)',
+    () => computeDashboardMetrics({ products, invoices, customers, range: 'this_month', now }),
+  ],
+  ['computeReportData (all)', () => computeReportData({ products, invoices, sellReturns, customers, now })],
+  [
+    'computeReportData (7days, query)',
+    () =>
+      computeReportData({
+        products,
+        invoices,
+        sellReturns,
+        customers,
+        range: '7days',
+        query: 'product 1',
+        now,
+      }),
+  ],
+  ['computeGstr1Report (all)', () => computeGstr1Report({ invoices, sellReturns, customers, settings, now })],
+  ['filterDocsByDateRange (last_month)', () => filterDocsByDateRange(invoices, 'last_month', now)],
+  ['computeAgingSummary', () => computeAgingSummary(invoices, now)],
+];
+
+const rows = tasks.map(([name, task]) => {
+  const ms = medianMs(task);
+  return { name, ms, ratio: ms / baseline };
+});
+
+const width = Math.max(...rows.map((row) => row.name.length), 'baseline (sum every line)'.length);
+console.log(`\n${'function'.padEnd(width)}  ${'median ms'.padStart(10)}  ${'× baseline'.padStart(10)}`);
+console.log(
+  `${'baseline (sum every line)'.padEnd(width)}  ${baseline.toFixed(2).padStart(10)}  ${'1.0'.padStart(10)}`,
+);
+for (const row of rows) {
+  console.log(
+    `${row.name.padEnd(width)}  ${row.ms.toFixed(2).padStart(10)}  ${row.ratio.toFixed(1).padStart(10)}`,
+  );
+}
+console.log(`\nMedian of ${RUNS} runs after one warm-up (checksum ${Math.round(sink) % 1000}).`);
+
+runPosBench(products);
