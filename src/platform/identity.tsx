@@ -56,14 +56,21 @@ export function useIdentitySession(): IdentitySession {
 
 export function useIdentitySignIn(): IdentitySignIn {
   const { signIn, fetchStatus } = useSignIn();
-  // Built at each render: the service updates the attempt in place, so a memo would keep a stale status.
+  // The service updates the attempt in place: the getters read it live, so a flow that awaited a step
+  // sees the status that step left without waiting for a render.
   const attempt: IdentitySignInAttempt | null = signIn && {
-    status: signIn.status,
-    supportedFirstFactors: signIn.supportedFirstFactors.map((factor) => ({
-      strategy: factor.strategy,
-      emailAddressId: 'emailAddressId' in factor ? factor.emailAddressId : undefined,
-    })),
-    supportedSecondFactors: signIn.supportedSecondFactors.map((factor) => ({ strategy: factor.strategy })),
+    get status() {
+      return signIn.status;
+    },
+    get supportedFirstFactors() {
+      return signIn.supportedFirstFactors.map((factor) => ({
+        strategy: factor.strategy,
+        emailAddressId: 'emailAddressId' in factor ? factor.emailAddressId : undefined,
+      }));
+    },
+    get supportedSecondFactors() {
+      return signIn.supportedSecondFactors.map((factor) => ({ strategy: factor.strategy }));
+    },
     password: (params) => signIn.password(params),
     create: (params) => signIn.create(params),
     sendEmailCode: (params) =>
@@ -92,7 +99,9 @@ export function useIdentitySignIn(): IdentitySignIn {
 export function useIdentitySignUp(): IdentitySignUp {
   const { signUp, fetchStatus } = useSignUp();
   const attempt: IdentitySignUpAttempt | null = signUp && {
-    status: signUp.status,
+    get status() {
+      return signUp.status;
+    },
     requiredFields: [...signUp.requiredFields],
     optionalFields: [...signUp.optionalFields],
     create: (params) => signUp.create(params),

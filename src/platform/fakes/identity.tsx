@@ -121,6 +121,17 @@ export const fakeIdentity = {
     state = { ...state, signUp: { ...state.signUp, ...change } };
     listeners.forEach((listener) => listener());
   },
+  /** Changes the current sign-in attempt in place, as the service does when a step finishes. */
+  updateSignIn(change: Partial<IdentitySignInAttempt>): void {
+    Object.assign(state.signIn, change);
+    state = { ...state };
+    listeners.forEach((listener) => listener());
+  },
+  updateSignUp(change: Partial<IdentitySignUpAttempt>): void {
+    Object.assign(state.signUp, change);
+    state = { ...state };
+    listeners.forEach((listener) => listener());
+  },
   setFetching(fetching: boolean): void {
     state = { ...state, fetching };
     listeners.forEach((listener) => listener());
