@@ -1,51 +1,16 @@
 // Reading ISO 8601 date texts and local calendar arithmetic. A date alone is 00:00 UTC of that day, a
 // date-time without a zone is local time, one with "Z" or an offset is that instant. Days, months and
 // times of day are those of the device's time zone.
+import { daysInMonth, parseDateValue } from '../format/dates';
 import type { DateLike } from './records';
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+export { daysInMonth };
 
 export const DAY_MS = 86_400_000;
 
 /** The instant a date text or date-time stands for, or null when it does not read. */
 export function parseDate(value: DateLike): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value !== 'string') return null;
-  const match = ISO_DATE_TIME.exec(value.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = match;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  if (month > 11 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (h === undefined) return utcDate(year, month, day, 0, 0, 0, 0);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s ?? 0);
-  const ms = Math.floor(Number(`0.${frac ?? 0}`) * 1000);
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (zone === undefined) return localDate(year, month, day, hour, minute, second, ms);
-  const offset = zoneOffsetMinutes(zone);
-  if (offset === null) return null;
-  const utc = utcDate(year, month, day, hour, minute, second, ms);
-  return new Date(utc.getTime() - offset * 60_000);
-}
-
-function zoneOffsetMinutes(zone: string): number | null {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = Number(digits.slice(2) || 0);
-  if (hours > 23 || minutes > 59) return null;
-  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
-}
-
-function utcDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
-  const date = new Date(0);
-  date.setUTCFullYear(y, mo, d);
-  date.setUTCHours(h, mi, s, ms);
-  return date;
+  return parseDateValue(value);
 }
 
 function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
@@ -53,11 +18,6 @@ function localDate(y: number, mo: number, d: number, h: number, mi: number, s: n
   date.setFullYear(y, mo, d);
   date.setHours(h, mi, s, ms);
   return date;
-}
-
-export function daysInMonth(year: number, month: number): number {
-  if (month === 1) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
 }
 
 /** 00:00:00.000 local time of the local day of `date`, moved by `dayOffset` calendar days. */

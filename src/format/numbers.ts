@@ -2,14 +2,20 @@
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** A number, or a text holding a decimal number; anything else (and a non-finite number) is 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
+/** The value as a number, or null when it does not read as one (an empty text reads as 0). */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (text === '' || !DECIMAL_TEXT.test(text)) return 0;
+  if (text === '') return 0;
+  if (!DECIMAL_TEXT.test(text)) return null;
   const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/** A number, or a text holding a decimal number; missing, null or unreadable values are 0. */
+export function toNumber(value: unknown): number {
+  return readNumber(value) ?? 0;
 }
 
 export interface RoundedDecimal {
