@@ -148,6 +148,8 @@ export function useSession(clerkEnabled: boolean, clerkState: ClerkState | null)
   }, [setCurrentUser]);
 
   const clerkSignOut = useCallback(async () => {
+    // An approval check still on its way must neither sign in nor bring the pending panel back.
+    setEpoch(advanceSessionEpoch());
     const identity = clerkRef.current;
     if (identity?.isSignedIn) {
       try {
