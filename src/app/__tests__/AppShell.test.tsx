@@ -11,9 +11,9 @@ const mockShell: { current: ShellScreenContext | null; themeColor: string } = {
 };
 
 jest.mock('../tabScreens', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  const { useTheme } = require('../../core/theme');
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { useTheme } = jest.requireActual('../../core/theme');
   function Probe({ id }: { id: string }) {
     mockShell.themeColor = useTheme().themeColor;
     return createElement(Text, { testID: `screen-${id}` }, id);
