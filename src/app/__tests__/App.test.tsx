@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeIdentity } from '../../platform/fakes/identity';
 import { resetMemoryStores, secureMemory } from '../../platform/fakes/memoryStores';
@@ -33,6 +33,7 @@ describe('App start-up and session restore', () => {
     expect(await screen.findByText('Connecting Tavrin Workspace...')).toBeTruthy();
     me.resolve({ body: { success: true, user: OWNER } });
     expect(await screen.findByTestId('app-shell')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-more'));
     expect(screen.getByText('Owner')).toBeTruthy();
     const headers = backend.calls.find((call) => call.path === '/api/auth/me')?.init.headers;
     expect(headers).toMatchObject({ Authorization: 'Bearer good' });
