@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type { TabId } from '../core/types';
+import { POSScreen } from '../sales/POSScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShellScreenContext } from './shellTypes';
 import { TAB_ENTRIES } from './tabEntries';
@@ -15,7 +16,17 @@ const placeholder = (tab: TabId): TabScreenRenderer =>
   };
 
 export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
-  pos: placeholder('pos'),
+  pos: (shell) => (
+    <POSScreen
+      products={shell.products}
+      customers={shell.customers}
+      editingSale={shell.editingSale}
+      onClearEdit={shell.onClearEdit}
+      onShowToast={shell.onShowToast}
+      onRefreshCustomers={shell.onRefreshSilently}
+      onInvoiceCreated={shell.onInvoiceCreated}
+    />
+  ),
   'all-sales': placeholder('all-sales'),
   'add-sale': placeholder('add-sale'),
   quotations: placeholder('quotations'),
