@@ -44,6 +44,29 @@ jest.mock('../tabScreens', () => {
   };
 });
 
+jest.mock('../ReceiptViewerHost', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ReceiptViewerHost: ({
+      visible,
+      invoice,
+      onClose,
+    }: {
+      visible: boolean;
+      invoice: Invoice | null;
+      onClose: () => void;
+    }) =>
+      visible
+        ? createElement(
+            Pressable,
+            { testID: 'receipt-viewer', onPress: onClose },
+            createElement(Text, null, invoice?.invoiceNumber ?? ''),
+          )
+        : null,
+  };
+});
+
 interface Backend {
   calls: string[];
   hold: boolean;
@@ -181,7 +204,7 @@ describe('AppShell', () => {
     expect(backend.calls).toEqual(['/api/products', '/api/invoices', '/api/customers']);
     releaseHeld();
     await flush();
-    fireEvent.press(screen.getByTestId('receipt-close'));
+    fireEvent.press(screen.getByTestId('receipt-viewer'));
     expect(screen.queryByTestId('receipt-viewer')).toBeNull();
   });
 
