@@ -10,6 +10,7 @@ import type { StaffUser } from '../core/types';
 import type { ClerkPendingInfo } from '../app/sessionTypes';
 import { Card, KeyboardAwareScrollView } from '../ui';
 import { TavrinWordmark } from '../ui/brand';
+import { ClerkSignUpForm } from './AdminSignUpForm';
 import { ApprovalPanel } from './ApprovalPanel';
 import { ClerkSignInWrapper } from './ClerkSignInWrapper';
 import { RegisterNotice } from './RegisterNotice';
@@ -131,9 +132,7 @@ export function LoginScreen({
     );
   } else {
     content = clerkEnabled ? (
-      <Text style={{ color: tokens.textMuted }} testID="register-unavailable">
-        Admin registration is not available yet.
-      </Text>
+      <ClerkSignUpForm onSwitchToSignIn={() => setTab('signin')} />
     ) : (
       <RegisterNotice onBack={() => setTab('signin')} />
     );
