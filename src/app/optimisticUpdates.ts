@@ -24,7 +24,7 @@ function toNumber(value: unknown): number {
   return 0;
 }
 
-export function invoiceKey(invoice: Invoice): string {
+function invoiceKey(invoice: Invoice): string {
   return firstText(invoice.id, invoice._id, invoice.invoiceNumber);
 }
 

@@ -14,7 +14,7 @@ import { ClerkSignUpForm } from './AdminSignUpForm';
 import { ApprovalPanel } from './ApprovalPanel';
 import { ClerkSignInWrapper } from './ClerkSignInWrapper';
 import { RegisterNotice } from './RegisterNotice';
-import type { IdentitySignInPaths, PendingRegistration } from './signInTypes';
+import type { PendingRegistration } from './signInTypes';
 import { UnifiedSignInForm } from './UnifiedSignInForm';
 
 export interface LoginScreenProps {
@@ -23,8 +23,6 @@ export interface LoginScreenProps {
   onLoginSuccess: (user: StaffUser, token?: string) => void;
   onClerkSignOut?: () => Promise<void>;
   onCheckClerkApproval?: () => Promise<void>;
-  /** The identity-service branches of the sign-in form, when the build has them. */
-  identityPaths?: IdentitySignInPaths;
 }
 
 type LoginTab = 'signin' | 'register';
@@ -69,7 +67,6 @@ export function LoginScreen({
   onLoginSuccess,
   onClerkSignOut,
   onCheckClerkApproval,
-  identityPaths,
 }: LoginScreenProps) {
   const { tokens, isDark } = useTheme();
   const [tab, setTab] = useState<LoginTab>('signin');
@@ -105,7 +102,6 @@ export function LoginScreen({
     onSwitchToRegister: () => setTab('register'),
     onClerkSignOut,
     onCheckClerkApproval,
-    identityPaths,
   };
 
   let content;
