@@ -79,7 +79,7 @@ export const PosProductCard = memo(function PosProductCard({
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 6, minHeight: 132 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6, minHeight: 24 },
   badge: { flexShrink: 1 },
   bubble: {
     minWidth: 24,
