@@ -7,10 +7,16 @@ import type { IdentitySignUpAttempt } from '../../platform/types';
 import { renderWithTheme } from '../../ui/testing/renderWithTheme';
 import { LoginScreen } from '../LoginScreen';
 
+// The resend lock counts real seconds; every test here runs on fake timers alike.
 beforeEach(() => {
+  jest.useFakeTimers();
   resetMemoryStores();
   fakeIdentity.reset();
   installFakeBackend();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function openRegister() {
@@ -160,6 +166,26 @@ describe('Admin registration', () => {
     type('signup-otp', code);
     await press('signup-verify');
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('locks the resend link for 30 seconds after a send', async () => {
+    const sendEmailCode = jest.fn(async () => ({ error: null }));
+    fakeIdentity.setSignUp({ sendEmailCode });
+    await openRegister();
+    fillDetails();
+    await press('signup-submit');
+    await press('signup-resend');
+    expect(sendEmailCode).toHaveBeenCalledTimes(1);
+    for (let second = 0; second < 30; second += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+    await press('signup-resend');
+    expect(sendEmailCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('A new 6-digit OTP was sent to your email.')).toBeTruthy();
+    expect(screen.getByText('Resend in 30s')).toBeTruthy();
   });
 
   it('loses what was typed when the tab is left', async () => {
