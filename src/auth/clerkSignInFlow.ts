@@ -1,7 +1,7 @@
 // The identity-service sign-in paths of the sign-in form: password, e-mail code, and the code step.
 // A finished sign-in ends with an active identity session; the shell trades it for a backend token.
 import type { IdentitySignInAttempt, IdentityStepResult } from '../platform/types';
-import { getClerkErrorCode } from './clerkErrors';
+import { getClerkErrorCode, getClerkErrorMessage } from './clerkErrors';
 import {
   currentSignIn,
   finalizeIfComplete,
@@ -67,7 +67,7 @@ export async function clerkEmailOtpSignIn(
     return form.showError(
       getClerkErrorCode(started.error) === 'form_identifier_not_found'
         ? 'No Clerk account found for this identifier. Staff & local accounts use Password.'
-        : (stepError(started, 'Could not start Email OTP sign-in.') ?? ''),
+        : getClerkErrorMessage(started.error, 'Could not start Email OTP sign-in.'),
     );
   }
   const attempt = currentSignIn(deps);
