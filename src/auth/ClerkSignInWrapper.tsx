@@ -12,11 +12,5 @@ export function ClerkSignInWrapper(props: Omit<UnifiedSignInFormProps, 'clerkBri
     onClerkSignOut: props.onClerkSignOut,
     onCheckClerkApproval: props.onCheckClerkApproval,
   });
-  return (
-    <UnifiedSignInForm
-      {...props}
-      clerkBridge={clerkBridge}
-      identityPaths={props.identityPaths ?? identityPaths}
-    />
-  );
+  return <UnifiedSignInForm {...props} clerkBridge={clerkBridge} identityPaths={identityPaths} />;
 }
