@@ -3,7 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../core/theme';
-import { Icon, LabeledInput, ThemedButton, ToastBanner } from '../ui';
+import { LabeledInput, PasswordInput, ThemedButton } from '../ui';
+import { AuthMessages, ResendLink } from './AuthFormParts';
 import { useAdminSignUp, type AdminSignUpState } from './useAdminSignUp';
 
 export interface ClerkSignUpFormProps {
@@ -11,7 +12,6 @@ export interface ClerkSignUpFormProps {
 }
 
 function DetailsStep({ form }: { form: AdminSignUpState }) {
-  const { tokens } = useTheme();
   return (
     <View style={styles.step}>
       <LabeledInput
@@ -49,39 +49,24 @@ function DetailsStep({ form }: { form: AdminSignUpState }) {
       ) : null}
       {form.passwordFieldsShown ? (
         <>
-          <LabeledInput
+          <PasswordInput
             label="Password (min 8 chars)"
             required
             leftIcon="lock-closed-outline"
             placeholder="Create password"
-            secureTextEntry={!form.passwordVisible}
-            autoCapitalize="none"
+            visible={form.passwordVisible}
+            onToggleVisible={form.togglePasswordVisible}
+            toggleTestID="signup-password-toggle"
             value={form.password}
             onChangeText={form.setPassword}
             testID="signup-password"
-            rightElement={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={form.passwordVisible ? 'Hide password' : 'Show password'}
-                onPress={form.togglePasswordVisible}
-                hitSlop={8}
-                testID="signup-password-toggle"
-              >
-                <Icon
-                  name={form.passwordVisible ? 'eye-off-outline' : 'eye-outline'}
-                  size={18}
-                  color={tokens.textMuted}
-                />
-              </Pressable>
-            }
           />
-          <LabeledInput
+          <PasswordInput
             label="Confirm Password"
             required
             leftIcon="lock-closed-outline"
             placeholder="Repeat password"
-            secureTextEntry={!form.passwordVisible}
-            autoCapitalize="none"
+            visible={form.passwordVisible}
             value={form.confirmPassword}
             onChangeText={form.setConfirmPassword}
             testID="signup-confirm-password"
@@ -101,7 +86,6 @@ function DetailsStep({ form }: { form: AdminSignUpState }) {
 
 function VerifyStep({ form }: { form: AdminSignUpState }) {
   const { tokens } = useTheme();
-  const counting = form.countdown > 0;
   return (
     <View style={styles.step}>
       <LabeledInput
@@ -125,17 +109,12 @@ function VerifyStep({ form }: { form: AdminSignUpState }) {
         <Pressable accessibilityRole="link" onPress={form.backToDetails} testID="signup-edit-details">
           <Text style={[styles.link, { color: tokens.palette.accent }]}>← Edit details</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityState={{ disabled: counting || form.resendBusy }}
-          disabled={counting || form.resendBusy}
+        <ResendLink
+          countdown={form.countdown}
+          busy={form.resendBusy}
           onPress={() => void form.handleResend()}
           testID="signup-resend"
-        >
-          <Text style={[styles.link, { color: counting ? tokens.textMuted : tokens.palette.accent }]}>
-            {counting ? `Resend in ${form.countdown}s` : 'Resend OTP'}
-          </Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -146,16 +125,13 @@ export function ClerkSignUpForm({ onSwitchToSignIn }: ClerkSignUpFormProps) {
   const form = useAdminSignUp();
   return (
     <View style={styles.form} testID="signup-form">
-      {form.error ? (
-        <View testID="signup-error">
-          <ToastBanner toast={{ type: 'error', message: form.error }} onDismiss={form.dismissError} />
-        </View>
-      ) : null}
-      {form.success ? (
-        <View testID="signup-success">
-          <ToastBanner toast={{ type: 'success', message: form.success }} onDismiss={form.dismissSuccess} />
-        </View>
-      ) : null}
+      <AuthMessages
+        error={form.error}
+        success={form.success}
+        onDismissError={form.dismissError}
+        onDismissSuccess={form.dismissSuccess}
+        testIDPrefix="signup"
+      />
       {form.step === 'details' ? <DetailsStep form={form} /> : <VerifyStep form={form} />}
       <Pressable accessibilityRole="link" onPress={onSwitchToSignIn} testID="signup-to-signin">
         <Text style={[styles.link, styles.centred, { color: tokens.palette.accent }]}>

@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../core/theme';
-import { Icon, LabeledInput, ThemedButton, ToastBanner } from '../ui';
+import { LabeledInput, PasswordInput, ThemedButton } from '../ui';
+import { AuthMessages, ResendLink } from './AuthFormParts';
 import { cleanCode } from './signInOutcomes';
 import type { ResetChannel, SignInMode } from './signInTypes';
 import { useSignInForm, type SignInFormInputs, type SignInFormState } from './useSignInForm';
@@ -36,32 +37,6 @@ function LinkText({
     <Pressable accessibilityRole="link" onPress={onPress} testID={testID} hitSlop={6}>
       <Text style={[styles.link, { color: tokens.palette.accent }, align === 'center' && styles.centred]}>
         {title}
-      </Text>
-    </Pressable>
-  );
-}
-
-function ResendLink({
-  form,
-  onPress,
-  testID,
-}: {
-  form: SignInFormState;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { tokens } = useTheme();
-  const counting = form.countdown > 0;
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityState={{ disabled: counting || form.resendBusy }}
-      disabled={counting || form.resendBusy}
-      onPress={onPress}
-      testID={testID}
-    >
-      <Text style={[styles.link, { color: counting ? tokens.textMuted : tokens.palette.accent }]}>
-        {counting ? `Resend in ${form.countdown}s` : 'Resend OTP'}
       </Text>
     </Pressable>
   );
@@ -120,7 +95,6 @@ function CredentialsStep({
   clerkEnabled: boolean;
   onSwitchToRegister: () => void;
 }) {
-  const { tokens } = useTheme();
   const passwordMode = form.mode === 'password';
   return (
     <View style={styles.step}>
@@ -137,33 +111,19 @@ function CredentialsStep({
         testID="signin-identifier"
       />
       {passwordMode ? (
-        <LabeledInput
+        <PasswordInput
           label="Password"
           required
           leftIcon="lock-closed-outline"
           placeholder="Enter password"
-          secureTextEntry={!form.passwordShown}
-          autoCapitalize="none"
+          visible={form.passwordShown}
+          onToggleVisible={form.togglePasswordShown}
+          toggleTestID="signin-password-toggle"
           autoCorrect={false}
           value={form.password}
           onChangeText={form.setPassword}
           onSubmitEditing={() => void form.handleSignInSubmit()}
           testID="signin-password"
-          rightElement={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={form.passwordShown ? 'Hide password' : 'Show password'}
-              onPress={form.togglePasswordShown}
-              hitSlop={8}
-              testID="signin-password-toggle"
-            >
-              <Icon
-                name={form.passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                size={18}
-                color={tokens.textMuted}
-              />
-            </Pressable>
-          }
         />
       ) : null}
       <View style={styles.linkRow}>
@@ -203,7 +163,8 @@ function CodeStep({ form }: { form: SignInFormState }) {
         <LinkText title="← Back" onPress={() => form.setStep('credentials')} testID="signin-otp-back" />
         {totp ? null : (
           <ResendLink
-            form={form}
+            countdown={form.countdown}
+            busy={form.resendBusy}
             onPress={() => void form.handleResendSignInOtp()}
             testID="signin-otp-resend"
           />
@@ -286,22 +247,20 @@ function ForgotVerifyStep({ form }: { form: SignInFormState }) {
         </Text>
       ) : null}
       <CodeInput form={form} testID="reset-otp" />
-      <LabeledInput
+      <PasswordInput
         label="New Password (min 8 chars)"
         required
         placeholder="Enter new password"
-        secureTextEntry={!form.passwordShown}
-        autoCapitalize="none"
+        visible={form.passwordShown}
         value={form.newPassword}
         onChangeText={form.setNewPassword}
         testID="reset-new-password"
       />
-      <LabeledInput
+      <PasswordInput
         label="Confirm Password"
         required
         placeholder="Re-enter new password"
-        secureTextEntry={!form.passwordShown}
-        autoCapitalize="none"
+        visible={form.passwordShown}
         value={form.confirmPassword}
         onChangeText={form.setConfirmPassword}
         testID="reset-confirm-password"
@@ -315,7 +274,12 @@ function ForgotVerifyStep({ form }: { form: SignInFormState }) {
       />
       <View style={styles.linkRow}>
         <LinkText title="← Cancel" onPress={() => form.setStep('credentials')} testID="reset-cancel" />
-        <ResendLink form={form} onPress={() => void form.handleResendForgotOtp()} testID="reset-resend" />
+        <ResendLink
+          countdown={form.countdown}
+          busy={form.resendBusy}
+          onPress={() => void form.handleResendForgotOtp()}
+          testID="reset-resend"
+        />
       </View>
     </View>
   );
@@ -325,16 +289,13 @@ export function UnifiedSignInForm({ onSwitchToRegister, ...inputs }: UnifiedSign
   const form = useSignInForm(inputs);
   return (
     <View style={styles.form} testID="signin-form">
-      {form.error ? (
-        <View testID="signin-error">
-          <ToastBanner toast={{ type: 'error', message: form.error }} onDismiss={form.dismissError} />
-        </View>
-      ) : null}
-      {form.success ? (
-        <View testID="signin-success">
-          <ToastBanner toast={{ type: 'success', message: form.success }} onDismiss={form.dismissSuccess} />
-        </View>
-      ) : null}
+      <AuthMessages
+        error={form.error}
+        success={form.success}
+        onDismissError={form.dismissError}
+        onDismissSuccess={form.dismissSuccess}
+        testIDPrefix="signin"
+      />
       {form.step === 'credentials' ? (
         <CredentialsStep
           form={form}

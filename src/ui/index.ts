@@ -17,6 +17,7 @@ export { KeyboardModalOverlay, type KeyboardModalOverlayProps } from './Keyboard
 export { LabeledInput, type LabeledInputProps } from './LabeledInput';
 export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
 export { PaginationBar, type PaginationBarProps } from './PaginationBar';
+export { PasswordInput, type PasswordInputProps } from './PasswordInput';
 export {
   DANGER_BUTTON_COLOR,
   EMERALD_BUTTON_COLOR,
