@@ -3,16 +3,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { ShellScreenContext, ShowToast } from '../app/shellTypes';
 import { useTheme } from '../core/theme';
-import type {
-  Customer,
-  Invoice,
-  InvoiceItem,
-  Product,
-  ProductVariant,
-  ToastKind,
-  ToastMessage,
-} from '../core/types';
+import type { Customer, Invoice, Product, ProductVariant, ToastMessage } from '../core/types';
 import { haptics } from '../platform/haptics';
 import { ConfirmDialog } from '../ui';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
@@ -52,15 +45,10 @@ export interface POSScreenProps {
   /** The invoice to edit, or null for a new sale. */
   editingSale: Invoice | null;
   onClearEdit: () => void;
-  onShowToast: (kind: ToastKind, message: string) => void;
+  onShowToast: ShowToast;
   onRefreshCustomers: () => Promise<void>;
   /** A saved invoice, or (with no invoice) a customer registered here. */
-  onInvoiceCreated: (
-    invoice: Invoice | null,
-    isEdit?: boolean,
-    items?: InvoiceItem[],
-    newCustomer?: Customer | null,
-  ) => void;
+  onInvoiceCreated: ShellScreenContext['onInvoiceCreated'];
 }
 
 const CLOSED_LINE_EDIT: LineEditTexts = { rate: '', quantity: '', isTaxInclusive: true };

@@ -10,26 +10,26 @@ import type { PaidDueSplit, PosBillTotals } from './posTotals';
 export const WALK_IN_SNAPSHOT: CustomerSnapshot = { id: 'walk-in', name: 'Walk-in Customer', phone: '' };
 
 /** The POS body, in the order the backend's log shows it. */
-export interface PosInvoiceBody {
-  customer: CustomerSnapshot;
-  items: InvoiceItem[];
-  subTotal: number;
-  taxTotal: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  discountType: PosBill['discountType'];
-  discountValue: number;
-  discount: number;
-  shippingCharges: number;
-  paymentTerm: string;
-  grandTotal: number;
-  paymentMode: string;
-  paidAmount: number;
-  dueAmount: number;
-  notes: string;
-  source: 'POS';
-}
+export type PosInvoiceBody = Pick<
+  Invoice,
+  | 'customer'
+  | 'items'
+  | 'subTotal'
+  | 'taxTotal'
+  | 'cgst'
+  | 'sgst'
+  | 'igst'
+  | 'discountType'
+  | 'discountValue'
+  | 'discount'
+  | 'shippingCharges'
+  | 'paymentTerm'
+  | 'grandTotal'
+  | 'paymentMode'
+  | 'paidAmount'
+  | 'dueAmount'
+  | 'notes'
+> & { source: 'POS' };
 
 /** The bill's buyer: the first customer of the list with the selected id; none for walk-in. */
 export function findSelectedCustomer(

@@ -1,8 +1,9 @@
 // State of the POS terminal's customer dialogs: picker, passbook with its deletion, and quick add.
 import { useCallback, useRef, useState } from 'react';
 
+import type { ShellScreenContext, ShowToast } from '../app/shellTypes';
 import { recordKey } from '../calc/keys';
-import type { Customer, Invoice, InvoiceItem, KhataEntry, ToastKind } from '../core/types';
+import type { Customer, KhataEntry } from '../core/types';
 import { openWhatsAppChat } from '../core/whatsapp';
 import {
   createQuickCustomer,
@@ -16,13 +17,8 @@ import {
 const EMPTY_TEXTS: QuickCustomerTexts = { name: '', phone: '', address: '', openingBalance: '' };
 
 export interface PosCustomerDialogsOptions {
-  onShowToast: (kind: ToastKind, message: string) => void;
-  onInvoiceCreated: (
-    invoice: Invoice | null,
-    isEdit?: boolean,
-    items?: InvoiceItem[],
-    newCustomer?: Customer | null,
-  ) => void;
+  onShowToast: ShowToast;
+  onInvoiceCreated: ShellScreenContext['onInvoiceCreated'];
   onRefreshCustomers: () => Promise<void>;
   /** Sets the bill's customer; '' for walk-in. */
   onSelectCustomer: (customerId: string) => void;
