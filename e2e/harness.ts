@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -168,4 +169,27 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
+}
+
+export interface Suite {
+  backend: Backend;
+  browser: Browser;
+}
+
+/**
+ * Gives the file's tests a freshly seeded backend and a browser, started before them and stopped after;
+ * `setup` runs once both are up.
+ */
+export function withBackendAndBrowser(setup?: (suite: Suite) => Promise<void>): Suite {
+  const suite = {} as Suite;
+  before(async () => {
+    suite.backend = await startBackend();
+    suite.browser = await launchBrowser();
+    await setup?.(suite);
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.backend?.stop();
+  });
+  return suite;
 }

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ARTIFACTS_DIR,
-  launchBrowser,
   loginToken,
   openPage,
   seedStorage,
-  startBackend,
+  withBackendAndBrowser,
   WEB_STORAGE,
-  type Backend,
 } from './harness';
 
 interface ApiProduct {
@@ -35,12 +33,14 @@ interface ApiInvoice {
   dueAmount: number;
 }
 
-let backend: Backend;
-let browser: Browser;
 let token: string;
+const suite = withBackendAndBrowser(async ({ backend }) => {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  token = await loginToken(backend, 'cashier');
+});
 
 async function api<T>(path: string): Promise<T> {
-  const res = await fetch(`${backend.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${suite.backend.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await res.json()) as T;
 }
 
@@ -63,9 +63,9 @@ async function openPos(viewport?: {
   width: number;
   height: number;
 }): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, { viewport });
+  const { page, errors, context } = await openPage(suite.browser, { viewport });
   await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(backend.url);
+  await page.goto(suite.backend.url);
   await page
     .getByTestId('pos-screen')
     .waitFor()
@@ -86,18 +86,6 @@ async function newestInvoice(): Promise<ApiInvoice> {
   assert.ok(list.length > 0);
   return list.reduce((latest, inv) => (inv.invoiceNumber > latest.invoiceNumber ? inv : latest));
 }
-
-before(async () => {
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  backend = await startBackend();
-  browser = await launchBrowser();
-  token = await loginToken(backend, 'cashier');
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
 
 test('a cash sale by tap, variant and typed code lowers stock and opens its receipt', async () => {
   const before = await products();

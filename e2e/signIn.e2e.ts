@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, launchBrowser, openPage, startBackend, type Backend } from './harness';
+import { DEMO_PASSWORD, openPage, withBackendAndBrowser } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const suite = withBackendAndBrowser();
 
 async function signIn(page: Page, identifier: string, password = DEMO_PASSWORD) {
   await page.getByTestId('login-screen').waitFor();
@@ -71,8 +60,8 @@ const ROLES = [
 
 for (const role of ROLES) {
   test(`the ${role.user} signs in with a password and sees exactly its tabs`, async () => {
-    const { page, errors, context } = await openPage(browser);
-    await page.goto(backend.url);
+    const { page, errors, context } = await openPage(suite.browser);
+    await page.goto(suite.backend.url);
     await signIn(page, role.login);
     await page.getByTestId('app-shell').waitFor();
     assert.equal(await page.getByTestId('header-title').textContent(), role.title);
@@ -94,7 +83,7 @@ for (const role of ROLES) {
 }
 
 test('a wrong password shows the backend’s message and stays on the sign-in screen', async () => {
-  const res = await fetch(`${backend.url}/api/auth/login`, {
+  const res = await fetch(`${suite.backend.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ identifier: 'owner', password: 'wrong-password' }),
@@ -102,8 +91,8 @@ test('a wrong password shows the backend’s message and stays on the sign-in sc
   const { message } = (await res.json()) as { message: string };
   assert.ok(message);
 
-  const { page, context } = await openPage(browser);
-  await page.goto(backend.url);
+  const { page, context } = await openPage(suite.browser);
+  await page.goto(suite.backend.url);
   await signIn(page, 'owner', 'wrong-password');
   await page.getByTestId('signin-error').getByText(message).waitFor();
   assert.equal(await page.getByTestId('app-shell').count(), 0);
@@ -111,8 +100,8 @@ test('a wrong password shows the backend’s message and stays on the sign-in sc
 });
 
 test('a pending admin sees the waiting panel, a rejected one the rejected panel', async () => {
-  const { page, context } = await openPage(browser);
-  await page.goto(backend.url);
+  const { page, context } = await openPage(suite.browser);
+  await page.goto(suite.backend.url);
   await signIn(page, 'pendingadmin');
   await page.getByTestId('approval-pending').waitFor();
   await page.getByText('Awaiting Super Admin Approval', { exact: true }).waitFor();
@@ -123,15 +112,15 @@ test('a pending admin sees the waiting panel, a rejected one the rejected panel'
 });
 
 test('a password reset with the code from the outbox sets a password that then signs in', async () => {
-  const { page, context } = await openPage(browser);
-  await page.goto(backend.url);
+  const { page, context } = await openPage(suite.browser);
+  await page.goto(suite.backend.url);
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('signin-forgot').click();
   await page.getByTestId('reset-identifier').fill('cashier');
   await page.getByTestId('reset-send').click();
   await page.getByTestId('reset-otp').waitFor();
 
-  const mail = backend.outbox().filter((entry) => typeof entry.code === 'string');
+  const mail = suite.backend.outbox().filter((entry) => typeof entry.code === 'string');
   const code = String(mail[mail.length - 1]?.code ?? '');
   assert.match(code, /^\d{6}$/);
   const newPassword = 'fresh-pass-42';
@@ -149,8 +138,8 @@ test('a password reset with the code from the outbox sets a password that then s
 });
 
 test('sign-out returns to the sign-in screen and a reload stays signed out', async () => {
-  const { page, context } = await openPage(browser);
-  await page.goto(backend.url);
+  const { page, context } = await openPage(suite.browser);
+  await page.goto(suite.backend.url);
   await signIn(page, 'manager');
   await page.getByTestId('app-shell').waitFor();
   await page.getByTestId('tab-more').click();
@@ -164,8 +153,8 @@ test('sign-out returns to the sign-in screen and a reload stays signed out', asy
 });
 
 test('the dark-mode toggle changes the theme and the choice survives a reload', async () => {
-  const { page, context } = await openPage(browser);
-  await page.goto(backend.url);
+  const { page, context } = await openPage(suite.browser);
+  await page.goto(suite.backend.url);
   await signIn(page, 'owner');
   const shell = page.getByTestId('app-shell');
   await shell.waitFor();

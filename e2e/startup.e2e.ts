@@ -1,40 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { loginToken, openPage, seedStorage, withBackendAndBrowser, WEB_STORAGE } from './harness';
 
-import {
-  launchBrowser,
-  loginToken,
-  openPage,
-  seedStorage,
-  startBackend,
-  WEB_STORAGE,
-  type Backend,
-} from './harness';
+const suite = withBackendAndBrowser();
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-test('start-up shows its loader while it asks the backend, then the sign-in screen', async () => {
-  const { page, errors, context } = await openPage(browser);
+test('start-up shows its loader while it asks the suite.backend, then the sign-in screen', async () => {
+  const { page, errors, context } = await openPage(suite.browser);
   let configAsked = false;
   await page.route('**/api/auth/config', async (route) => {
     configAsked = true;
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });
-  await page.goto(backend.url);
+  await page.goto(suite.backend.url);
   await page.getByText('Initializing Tavrin Mobile...').waitFor();
   await page.getByTestId('login-screen').waitFor();
   assert.equal(configAsked, true);
@@ -43,19 +22,19 @@ test('start-up shows its loader while it asks the backend, then the sign-in scre
 });
 
 test('a stored valid token restores the session', async () => {
-  const token = await loginToken(backend, 'owner');
-  const { page, errors, context } = await openPage(browser);
+  const token = await loginToken(suite.backend, 'owner');
+  const { page, errors, context } = await openPage(suite.browser);
   await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(backend.url);
+  await page.goto(suite.backend.url);
   await page.getByTestId('app-shell').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
 
 test('a refused token is cleared and the sign-in screen shows', async () => {
-  const { page, context } = await openPage(browser);
+  const { page, context } = await openPage(suite.browser);
   await seedStorage(page, { [WEB_STORAGE.token]: 'not-a-real-token' });
-  await page.goto(backend.url);
+  await page.goto(suite.backend.url);
   await page.getByTestId('login-screen').waitFor();
   const stored = await page.evaluate((key) => localStorage.getItem(key), WEB_STORAGE.token);
   assert.equal(stored, null);
@@ -63,13 +42,13 @@ test('a refused token is cleared and the sign-in screen shows', async () => {
 });
 
 test('with the backend stopped the app still reaches the sign-in screen and keeps the token', async () => {
-  // The page comes from the running backend, but the stored backend address points at a closed port.
-  const { page, context } = await openPage(browser);
+  // The page comes from the running suite.backend, but the stored backend address points at a closed port.
+  const { page, context } = await openPage(suite.browser);
   await seedStorage(page, {
     [WEB_STORAGE.token]: 'kept-token',
     [WEB_STORAGE.serverUrl]: 'http://127.0.0.1:9',
   });
-  await page.goto(backend.url);
+  await page.goto(suite.backend.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
   const stored = await page.evaluate((key) => localStorage.getItem(key), WEB_STORAGE.token);
   assert.equal(stored, 'kept-token');
