@@ -1,28 +1,14 @@
 // Times the POS terminal's per-keystroke and per-tap work against a plain pass over the same data:
 // the catalogue search over the shop's products with their variants, and the bill of a 100-line cart.
-import { performance } from 'node:perf_hooks';
-
 import { toNumber } from '../src/calc/numbers';
 import type { Product } from '../src/core/types';
 import { addProductToCart, type CartLine } from '../src/sales/cart';
 import { buildCatalogueIndex, filterCatalogueIndex } from '../src/sales/posCatalogue';
 import { computePaidDueSplit, computePosBillTotals } from '../src/sales/posTotals';
+import { medianMs } from './timing';
 
-const RUNS = 7;
 const BILL_REPEATS = 1000;
 const QUERIES = ['product 12', 'sku-4999', 'red', 'zzz-no-match', ''];
-
-function medianMs(task: () => unknown): number {
-  task();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 function cartOf(products: readonly Product[], size: number): CartLine[] {
   let lines: CartLine[] = [];

@@ -1,6 +1,4 @@
 // Times the shop-wide calculations on a generated shop against one plain pass over every invoice line.
-import { performance } from 'node:perf_hooks';
-
 import { computeAgingSummary } from '../src/calc/aging';
 import { computeDashboardMetrics } from '../src/calc/dashboardMetrics';
 import { filterDocsByDateRange } from '../src/calc/dateRanges';
@@ -9,20 +7,7 @@ import { toNumber } from '../src/calc/numbers';
 import { computeReportData } from '../src/calc/reportData';
 import { generateShop } from './generateShop';
 import { runPosBench } from './pos';
-
-const RUNS = 7;
-
-function medianMs(task: () => unknown): number {
-  task();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+import { medianMs, RUNS } from './timing';
 
 const shop = generateShop();
 const { now, products, customers, invoices, sellReturns, settings } = shop;
