@@ -11,6 +11,7 @@ import {
   MONTH_SHORT_NAMES,
   parseDateStr,
 } from '../format';
+import { FieldFrame } from './FieldFrame';
 import { buildMonthCells, shiftMonth, type MonthRef } from './calendarGrid';
 import { Icon } from './icons';
 import { ThemedButton } from './ThemedButton';
@@ -71,16 +72,7 @@ export function DatePickerField({
 
   return (
     <View style={containerStyle}>
-      {label ? (
-        <Text style={[styles.label, { color: tokens.textSecondary }]}>{required ? `${label} *` : label}</Text>
-      ) : null}
-      <View
-        style={[
-          styles.field,
-          compact && styles.compactField,
-          { backgroundColor: tokens.inputBg, borderColor: tokens.borderStrong },
-        ]}
-      >
+      <FieldFrame label={label} required={required} helper={helper} boxStyle={compact && styles.compactField}>
         <Pressable
           onPress={openCalendar}
           accessibilityRole="button"
@@ -110,8 +102,7 @@ export function DatePickerField({
             <Icon name="close-circle" size={16} color={tokens.textMuted} />
           </Pressable>
         ) : null}
-      </View>
-      {helper ? <Text style={[styles.helper, { color: tokens.textMuted }]}>{helper}</Text> : null}
+      </FieldFrame>
 
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -202,21 +193,10 @@ export function DatePickerField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: '600', fontSize: 12, marginBottom: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    minHeight: 42,
-    paddingHorizontal: 12,
-  },
   compactField: { minHeight: 38, paddingHorizontal: 10 },
   opener: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 8 },
   fieldText: { flex: 1, fontSize: 13 },
   compactText: { fontSize: 12 },
-  helper: { fontSize: 11, marginTop: 4 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.55)',

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../core/theme';
+import { FieldFrame } from './FieldFrame';
 import { useKeyboardScrollOnFocus, type KeyboardFocusToken } from './KeyboardFocusContext';
 import { Icon, type IconName } from './icons';
 
@@ -27,7 +27,7 @@ export interface LabeledInputProps extends Omit<TextInputProps, 'style'> {
 /** The labelled text field of every form; it tells the enclosing scroll view when it gains focus. */
 export function LabeledInput({
   label,
-  required = false,
+  required,
   helper,
   leftIcon,
   rightElement,
@@ -43,15 +43,11 @@ export function LabeledInput({
   const [token] = useState<KeyboardFocusToken>(() => ({}));
   return (
     <View style={containerStyle}>
-      {label ? (
-        <Text style={[styles.label, { color: tokens.textSecondary }]}>{required ? `${label} *` : label}</Text>
-      ) : null}
-      <View
-        style={[
-          styles.box,
-          multiline && styles.multilineBox,
-          { backgroundColor: tokens.inputBg, borderColor: tokens.borderStrong },
-        ]}
+      <FieldFrame
+        label={label}
+        required={required}
+        helper={helper}
+        boxStyle={multiline && styles.multilineBox}
       >
         {leftIcon ? <Icon name={leftIcon} size={16} color={tokens.textMuted} /> : null}
         <TextInput
@@ -70,25 +66,13 @@ export function LabeledInput({
           }}
         />
         {rightElement}
-      </View>
-      {helper ? <Text style={[styles.helper, { color: tokens.textMuted }]}>{helper}</Text> : null}
+      </FieldFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: '600', fontSize: 12, marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    minHeight: 42,
-    paddingHorizontal: 12,
-  },
   multilineBox: { minHeight: 62, alignItems: 'flex-start', paddingVertical: 8 },
   input: { flex: 1, fontSize: 13, paddingVertical: 8 },
   multilineInput: { minHeight: 46, paddingVertical: 2 },
-  helper: { fontSize: 11, marginTop: 4 },
 });
