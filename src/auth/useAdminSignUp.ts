@@ -12,11 +12,10 @@ import {
 } from './adminSignUp';
 import { getClerkErrorMessage } from './clerkErrors';
 import { cleanCode } from './signInOutcomes';
+import { useResendCountdown } from './useResendCountdown';
 import { useUsernameCheck } from './useUsernameCheck';
 
 export type SignUpStep = 'details' | 'verify-email';
-
-const RESEND_COUNTDOWN_S = 30;
 
 export function useAdminSignUp() {
   const { signUp, fetching } = useIdentitySignUp();
@@ -30,7 +29,7 @@ export function useAdminSignUp() {
   const [passwordFieldsShown, setPasswordFieldsShown] = useState(true);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(0);
+  const { countdown, startCountdown } = useResendCountdown();
   const [busy, setBusy] = useState(false);
   const [resendBusy, setResendBusy] = useState(false);
   const [error, setError] = useState('');
@@ -47,12 +46,6 @@ export function useAdminSignUp() {
   const leftOut = signUp ? fieldsLeftOut(signUp) : { username: false, password: false };
   if (leftOut.username && usernameShown) setUsernameShown(false);
   if (leftOut.password && passwordFieldsShown) setPasswordFieldsShown(false);
-
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   async function handleSignupSubmit() {
     if (!signUp) return;
@@ -92,7 +85,7 @@ export function useAdminSignUp() {
       const sent = await current.sendEmailCode();
       if (sent.error) return setError(getClerkErrorMessage(sent.error, 'Could not send Email OTP.'));
       setCode('');
-      setCountdown(RESEND_COUNTDOWN_S);
+      startCountdown();
       setStep('verify-email');
       setSuccess(`Verification OTP sent to ${normalizeEmail(email)}.`);
     } catch (caught) {
@@ -130,7 +123,7 @@ export function useAdminSignUp() {
     try {
       const sent = await signUp.sendEmailCode();
       if (sent.error) return setError(getClerkErrorMessage(sent.error, 'Could not resend OTP.'));
-      setCountdown(RESEND_COUNTDOWN_S);
+      startCountdown();
       setSuccess('A new 6-digit OTP was sent to your email.');
     } catch (caught) {
       setError(getClerkErrorMessage(caught, 'Could not resend OTP.'));

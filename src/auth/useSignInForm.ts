@@ -1,6 +1,6 @@
 // State and handlers of the sign-in form: password sign-in and the backend's password reset, with the
 // identity-service branches handed to `identityPaths` when the service is ready.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { apiFetch } from '../core/api';
 import { setAuthToken } from '../core/storage';
@@ -27,8 +27,7 @@ import type {
   SignInMode,
   SignInStep,
 } from './signInTypes';
-
-export const RESEND_COUNTDOWN_S = 30;
+import { useResendCountdown } from './useResendCountdown';
 
 export interface SignInFormInputs {
   clerkBridge: ClerkBridge | null;
@@ -65,7 +64,7 @@ export function useSignInForm({
   const [channel, setChannel] = useState<ResetChannel>('auto');
   const [resetToken, setResetToken] = useState('');
   const [delivery, setDelivery] = useState<ResetDelivery | null>(null);
-  const [countdown, setCountdown] = useState(0);
+  const { countdown, startCountdown } = useResendCountdown();
   const [busy, setBusy] = useState(false);
   const [resendBusy, setResendBusy] = useState(false);
   const [error, setError] = useState('');
@@ -75,18 +74,12 @@ export function useSignInForm({
   const identityReady = Boolean(clerkEnabled && clerkBridge?.ready && clerkBridge.signIn && paths);
   const loading = busy || Boolean(clerkBridge?.fetching);
 
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
-
   const controls: SignInFormControls = useMemo(
     () => ({
       setStep,
       showError: setError,
       showSuccess: setSuccess,
-      startCountdown: () => setCountdown(RESEND_COUNTDOWN_S),
+      startCountdown,
       setFactorStage,
       setSecondFactorKind,
       setResetProvider,
@@ -98,7 +91,7 @@ export function useSignInForm({
       },
       clearPassword: () => setPassword(''),
     }),
-    [],
+    [startCountdown],
   );
 
   const clearBanners = () => {
