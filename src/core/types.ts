@@ -131,10 +131,10 @@ export interface InvoiceItem {
   total: number;
 }
 
-export interface Invoice {
+/** What a final sale, a draft and a quotation share: the buyer, the lines, the figures and the delivery. */
+export interface SaleDocumentBody {
   id?: string;
   _id?: string;
-  invoiceNumber?: string;
   date?: string;
   createdAt?: string;
   dueDate?: string;
@@ -155,50 +155,29 @@ export interface Invoice {
   deliveredTo?: string;
   shippingAddress?: string;
   shippingDetails?: string;
-  /** A `PaymentTerm`; an edited invoice may carry another text, which is kept. */
+  /** A `PaymentTerm`; an edited document may carry another text, which is kept. */
   paymentTerm: string;
   grandTotal: number;
+  notes: string;
+}
+
+export interface Invoice extends SaleDocumentBody {
+  invoiceNumber?: string;
   /** A `PaymentMode`; an edited invoice may carry another text, which is kept. */
   paymentMode: string;
   paidAmount: number;
   dueAmount: number;
   paymentNote?: string;
-  notes: string;
   source?: InvoiceSource;
   status?: string;
   returnStatus?: string;
   reminderCount?: number;
 }
 
-export interface Draft {
-  id?: string;
-  _id?: string;
+export interface Draft extends SaleDocumentBody {
   type: 'draft' | 'quotation';
   referenceNumber?: string;
   status?: 'open' | 'converted';
-  date?: string;
-  createdAt?: string;
-  dueDate?: string;
-  validUntil?: string;
-  customer: CustomerSnapshot;
-  items: InvoiceItem[];
-  subTotal: number;
-  taxTotal: number;
-  cgst: number;
-  sgst: number;
-  igst: number;
-  isInterState?: boolean;
-  discountType: DiscountType;
-  discountValue: number;
-  discount: number;
-  shippingCharges: number;
-  shippingStatus?: ShippingStatus;
-  deliveredTo?: string;
-  shippingAddress?: string;
-  shippingDetails?: string;
-  paymentTerm: string;
-  grandTotal: number;
-  notes: string;
 }
 
 export interface SellReturnItem extends InvoiceItem {
