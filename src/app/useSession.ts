@@ -64,8 +64,10 @@ export function useSession(clerkEnabled: boolean, clerkState: ClerkState | null)
       if (!isCurrentSessionEpoch(startedIn)) return;
       const outcome = readExchangeReply(result, identity);
       if (outcome.kind === 'signed-in') {
-        applySignIn(outcome.user);
+        // Stored before the user is set, so the first list load already carries the backend token.
         await setAuthToken(outcome.token);
+        if (!isCurrentSessionEpoch(startedIn)) return;
+        applySignIn(outcome.user);
       } else if (outcome.kind === 'pending') {
         if (userRef.current) setEpoch(advanceSessionEpoch());
         setCurrentUser(null);

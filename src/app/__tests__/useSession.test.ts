@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getSessionEpoch } from '../../core/sessionEpoch';
-import { resetMemoryStores, secureMemory } from '../../platform/fakes/memoryStores';
+import { fakeSecureStore, resetMemoryStores, secureMemory } from '../../platform/fakes/memoryStores';
 import { PENDING_APPROVAL_MESSAGE } from '../sessionReplies';
 import type { ClerkState } from '../sessionTypes';
 import { useSession } from '../useSession';
@@ -93,6 +93,29 @@ describe('identity-service exchange', () => {
       username: 'asha',
     });
     expect(secureMemory.values.get('qiv_token')).toBe('backend');
+  });
+
+  it('stores the backend token before it signs the user in', async () => {
+    backend.route('POST', '/api/auth/clerk/session', {
+      body: { authenticated: true, token: 'backend', user: OWNER },
+    });
+    let release = () => {};
+    const write = jest.spyOn(fakeSecureStore, 'setItem').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            secureMemory.values.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const { result } = renderHook(() => useSession(true, identity()));
+    await waitFor(() => expect(write).toHaveBeenCalledWith('qiv_token', 'backend'));
+    await act(async () => {});
+    expect(result.current.user).toBeNull();
+    await act(async () => release());
+    expect(result.current.user).toEqual(OWNER);
+    write.mockRestore();
   });
 
   it.each([
