@@ -34,8 +34,15 @@ function splitDigits(magnitude: number): { digits: string; point: number } {
   return { digits: whole + fraction, point: whole.length + Number(exponent) };
 }
 
-/** Rounds to `decimals` places, a half away from zero, on the number's shortest decimal text. */
-export function roundDecimal(value: number, decimals: number): RoundedDecimal {
+/** How an exact half is rounded: away from zero (-2.5 to -3), or up (-2.5 to -2, as Math.round). */
+export type HalfRounding = 'awayFromZero' | 'up';
+
+/** Rounds to `decimals` places on the number's shortest decimal text; a half away from zero unless told to go up. */
+export function roundDecimal(
+  value: number,
+  decimals: number,
+  half: HalfRounding = 'awayFromZero',
+): RoundedDecimal {
   const places = Math.max(0, Math.min(20, Math.floor(decimals)));
   const finite = Number.isFinite(value) ? value : 0;
   let { digits, point } = splitDigits(Math.abs(finite));
@@ -45,7 +52,10 @@ export function roundDecimal(value: number, decimals: number): RoundedDecimal {
   }
   const keep = point + places;
   if (digits.length < keep) digits += '0'.repeat(keep - digits.length);
-  const roundUp = digits.length > keep && digits.charCodeAt(keep) >= 53; // "5"
+  const dropped = digits.slice(keep);
+  const exactHalf = /^50*$/.test(dropped);
+  const towardZero = half === 'up' && finite < 0 && exactHalf;
+  const roundUp = dropped !== '' && dropped.charCodeAt(0) >= 53 && !towardZero; // "5"
   let kept = digits.slice(0, keep).split('');
   if (roundUp) {
     let i = kept.length - 1;

@@ -61,7 +61,7 @@ function spellDigits(digits: string): string[] {
 
 /** "Rupees {words} Only" for the amount rounded to whole rupees (paise are never spelled). */
 export function numberToIndianWords(amount: unknown): string {
-  const { negative, whole } = roundDecimal(toNumber(amount), 0);
+  const { negative, whole } = roundDecimal(toNumber(amount), 0, 'up');
   if (whole === '0') return 'Rupees Zero Only';
   return `Rupees ${negative ? 'Minus ' : ''}${spellDigits(whole).join(' ')} Only`;
 }

@@ -33,6 +33,9 @@ describe('numberToIndianWords', () => {
     [10000000000, 'Rupees One Thousand Crore Only'],
     [1000000001, 'Rupees One Hundred Crore and One Only'],
     [-250, 'Rupees Minus Two Hundred and Fifty Only'],
+    [-0.5, 'Rupees Zero Only'],
+    [-1.5, 'Rupees Minus One Only'],
+    [-1.51, 'Rupees Minus Two Only'],
   ])('never cuts the figure outside nine digits: %p', (amount, expected) => {
     expect(numberToIndianWords(amount)).toBe(expected);
   });
