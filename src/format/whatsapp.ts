@@ -21,6 +21,11 @@ export interface WhatsAppMessageStore {
   phone?: string | number | null;
 }
 
+/** A record's text field as text; records from the backend may hold numbers or nothing there. */
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** Only the ASCII digits of a phone value. */
 export function cleanPhone(phone: unknown): string {
   if (phone === null || phone === undefined) return '';
@@ -60,7 +65,7 @@ export function buildWhatsAppUrl(phone: unknown, message?: string | null): strin
 
 /** Rupees rounded to paise and written plainly: 1250.0, 1250.5, 1250.75. */
 export function formatWhatsAppAmount(amount: unknown): string {
-  const { negative, whole, fraction } = roundDecimal(toNumber(amount), 2);
+  const { negative, whole, fraction } = roundDecimal(toNumber(amount), 2, 'up');
   const decimals = fraction.replace(/0+$/, '') || '0';
   return `${negative ? '-' : ''}${whole}.${decimals}`;
 }
@@ -70,7 +75,7 @@ function firstSentence(
   parts: { customer: string; store: string; when: string; number: string; amount: string },
 ): string {
   const { customer, store, when, number, amount } = parts;
-  const title = (document.documentTitle ?? '').toLowerCase();
+  const title = textOf(document.documentTitle).toLowerCase();
   if (document.isReturn) {
     return `Hi ${customer}, Your sales return at ${store} on ${when} is processed. Your Return id is ${number} & your total refund amount is ${amount}.`;
   }
@@ -89,9 +94,9 @@ export function buildWhatsAppInvoiceMessage(
   settings: WhatsAppMessageStore | null | undefined,
   now: Date,
 ): string {
-  const name = (document.customer?.name ?? '').trim();
+  const name = textOf(document.customer?.name).trim();
   const customer = name === '' || name.toLowerCase() === 'walk-in customer' ? 'Customer' : name;
-  const store = (settings?.storeName ?? '').trim() || DEFAULT_STORE_NAME;
+  const store = (textOf(settings?.storeName) || DEFAULT_STORE_NAME).trim();
   const storePhone = cleanPhone(settings?.phone).slice(-10);
   const when = `${formatDateDDMMYYYY(document.date, now)} ${formatTimeAMPM(document.date, now)}`;
   const rawNumber = document.invoiceNumber;

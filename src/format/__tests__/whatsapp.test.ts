@@ -68,6 +68,9 @@ describe('formatWhatsAppAmount', () => {
     [undefined, '0.0'],
     ['450.10', '450.1'],
     [1234567, '1234567.0'],
+    [-0.005, '0.0'],
+    [-10.255, '-10.25'],
+    [-10.256, '-10.26'],
   ])('writes %p as %p', (amount, expected) => {
     expect(formatWhatsAppAmount(amount)).toBe(expected);
   });
@@ -135,6 +138,19 @@ describe('buildWhatsAppInvoiceMessage', () => {
     expect(buildWhatsAppInvoiceMessage({ ...sale, invoiceNumber: '' }, null, now)).toContain(
       'Your Invoice id is receipt &',
     );
+  });
+
+  it('trims the store name only after choosing it, so a blank name is not replaced', () => {
+    expect(buildWhatsAppInvoiceMessage(sale, { storeName: '   ' }, now)).toMatch(/ at  on .*\nRegards\n$/s);
+  });
+
+  it('reads names and titles that arrive as numbers without failing', () => {
+    const message = buildWhatsAppInvoiceMessage(
+      { ...sale, customer: { name: 42 as unknown as string }, documentTitle: 7 as unknown as string },
+      { storeName: 2024 as unknown as string },
+      now,
+    );
+    expect(message).toMatch(/^Hi 42, Thank you for your purchase at 2024 on /);
   });
 
   it('signs with the last ten digits of the store phone, or all of a shorter one', () => {
