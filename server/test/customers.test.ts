@@ -68,4 +68,20 @@ describe('customers and khata', () => {
     assert.equal(after.customer('Mehta Traders').balance, 5400);
     assert.equal(after.customer('Mehta Traders').gstin, '24AAACM1234A1Z2');
   });
+
+  it('registers the first customer of an owner whose shop has never been used', async () => {
+    const ctx = setup();
+    const superAdmin = await ctx.login('superadmin');
+    const created = await ctx.call('POST', '/api/users', {
+      token: superAdmin,
+      body: { name: 'New Owner', username: 'newowner', password: 'secret12', role: 'admin' },
+    });
+    assert.equal(created.status, 201);
+    for (const token of [await ctx.login('newowner', 'secret12'), superAdmin]) {
+      const body = { name: 'First Buyer', phone: '9812345678', address: '', openingBalance: 40 };
+      const { status, data } = await ctx.call('POST', '/api/customers', { token, body });
+      assert.equal(status, 201, data.message);
+      assert.equal(data.customer.balance, 40);
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import { findCustomer, insertCustomer, insertKhataEntry, recomputeBalance } from '../db/customers';
 import type { Doc } from '../db/documents';
 import type { Db } from '../db/open';
+import { ensureShop } from '../db/shops';
 import { newId } from './ids';
 import { roundPaise } from './money';
 import { indiaDay } from './shopDay';
@@ -19,6 +20,8 @@ export function createCustomer(db: Db, shopId: string, input: NewCustomer, now: 
   const id = newId('cus');
   const { openingBalance, ...fields } = input;
   return db.transaction(() => {
+    // An owner's shop row may not exist yet (it is made on first use), and customers refer to it.
+    ensureShop(db, shopId);
     insertCustomer(db, shopId, { id, ...fields, openingBalance, createdAt: now.toISOString() }, now);
     const amount = roundPaise(Math.abs(openingBalance));
     if (amount > 0) {
