@@ -98,14 +98,20 @@ class HsnTable {
   }
 }
 
+type TaxParts = { taxTotal?: unknown; cgst?: unknown; sgst?: unknown; igst?: unknown };
+
 /** Stored tax, or when missing or 0 the sum of its parts; kept to paise. */
-function documentTax(doc: { taxTotal?: unknown; cgst?: unknown; sgst?: unknown; igst?: unknown }): number {
+function storedOrSummedTax(doc: TaxParts, part: (value: unknown) => number): number {
   const stored = roundToPaise(toNumber(doc.taxTotal));
   if (stored !== 0) return stored;
-  return roundToPaise(
-    roundToPaise(toNumber(doc.cgst)) + roundToPaise(toNumber(doc.sgst)) + roundToPaise(toNumber(doc.igst)),
-  );
+  return roundToPaise(part(doc.cgst) + part(doc.sgst) + part(doc.igst));
 }
+
+/** An invoice sums its parts each kept to paise. */
+const invoiceTax = (invoice: TaxParts) => storedOrSummedTax(invoice, (value) => roundToPaise(toNumber(value)));
+
+/** A credit note sums its parts as they stand, and rounds the sum. */
+const noteTax = (note: TaxParts) => storedOrSummedTax(note, toNumber);
 
 /** "YYYY-MM-DD" as "DD-MM-YYYY", the same calendar day; "-" when empty. */
 function isoDayToDisplay(isoDay: string): string {
@@ -119,7 +125,7 @@ function splitReturn(sellReturn: SellReturnRecord, interState: boolean): Map<num
     .filter((input) => input.quantity > 0);
   if (inputs.length > 0) return splitLinesByRate(inputs, toNumber(sellReturn.discount), interState).byRate;
   const taxable = roundToPaise(toNumber(sellReturn.subTotal));
-  const rate = taxable > 0 ? roundToPaise((documentTax(sellReturn) / taxable) * 100) : 0;
+  const rate = taxable > 0 ? roundToPaise((noteTax(sellReturn) / taxable) * 100) : 0;
   return new Map([
     [
       rate,
@@ -168,7 +174,7 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
       cgst: roundToPaise(toNumber(invoice.cgst)),
       sgst: roundToPaise(toNumber(invoice.sgst)),
       igst: roundToPaise(toNumber(invoice.igst)),
-      taxTotal: documentTax(invoice),
+      taxTotal: invoiceTax(invoice),
       shippingCharges: roundToPaise(toNumber(invoice.shippingCharges)),
       discount: roundToPaise(toNumber(invoice.discount)),
       grandTotal: roundToPaise(toNumber(invoice.grandTotal)),
@@ -274,7 +280,7 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
     const noteValue = roundToPaise(toNumber(sellReturn.grandTotal));
     const noteDate = formatDisplayDateIN(documentDateText(sellReturn));
     creditValue = addPaise(creditValue, noteValue);
-    creditTax = addPaise(creditTax, documentTax(sellReturn));
+    creditTax = addPaise(creditTax, noteTax(sellReturn));
     const returnNumber = idText(sellReturn.returnNumber);
     cdnrRows.push({
       returnNumber,

@@ -447,3 +447,22 @@ describe('computeGstr1Report credit notes without a matching sale', () => {
     expect(report.summary).toMatchObject({ totalCreditTax: 2.5, netTaxPayable: 0 });
   });
 });
+
+describe('computeGstr1Report tax without a stored total', () => {
+  const halves = { cgst: 0.005, sgst: 0.005 };
+
+  it.each<[string, object, number]>([
+    ['a note rounds the sum of its parts', halves, 0.01],
+    ['a note keeps a stored total', { ...halves, taxTotal: 3 }, 3],
+    ['a note with a zero total sums its parts', { taxTotal: 0, cgst: 1.25, sgst: 1.25, igst: 0 }, 2.5],
+  ])('%s', (_, amounts, creditTax) => {
+    const report = computeGstr1Report({ now, sellReturns: [{ returnNumber: 'R-1', ...amounts }] });
+    expect(report.summary.totalCreditTax).toBe(creditTax);
+  });
+
+  it('an invoice sums its parts each kept to paise', () => {
+    const report = computeGstr1Report({ now, invoices: [{ invoiceNumber: 'A-1', ...halves }] });
+    expect(report.registerRows[0].taxTotal).toBe(0.02);
+    expect(report.summary.totalTax).toBe(0.02);
+  });
+});
