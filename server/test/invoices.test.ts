@@ -153,6 +153,37 @@ describe('invoices', () => {
     assert.equal(next.data.invoice.invoiceNumber, 'INV-0001', 'refused bills use up no number');
   });
 
+  it('names the field at fault in words the cashier can read', async () => {
+    const ctx = setup();
+    const token = await ctx.login('cashier');
+    const good = bill([line((await shopLists(ctx, token)).product('Masala Tea 250g'), 1)], WALK_IN);
+    const withLine = (change: Json) => ({ ...good, items: [{ ...good.items[0], ...change }] });
+    const cases: [Json, string][] = [
+      [withLine({ variantId: 7 }), 'Line 1 variant id must be text.'],
+      [withLine({ hsnCode: 902 }), 'Line 1 HSN code must be text.'],
+      [withLine({ originalPrice: -1 }), 'Line 1 MRP must be at least 0.'],
+      [withLine({ costPrice: 'cheap' }), 'Line 1 cost price must be a number.'],
+      [{ ...good, customer: { ...WALK_IN, phone: 98 } }, 'Customer phone must be text.'],
+      [{ ...good, dueDate: '2026-13-01' }, 'Due date must be a date (YYYY-MM-DD).'],
+      [{ ...good, validUntil: 'soon' }, 'Valid until must be a date (YYYY-MM-DD).'],
+    ];
+    for (const [body, message] of cases) {
+      const { status, data } = await ctx.call('POST', '/api/invoices', { token, body });
+      assert.equal(status, 400, message);
+      assert.equal(data.message, message);
+    }
+  });
+
+  it('keeps a bill discount typed below zero as it was sent', async () => {
+    const ctx = setup();
+    const token = await ctx.login('cashier');
+    const body = { ...bill([line((await shopLists(ctx, token)).product('Notebook A5'), 1)], WALK_IN), discountValue: -5 };
+    const { status, data } = await ctx.call('POST', '/api/invoices', { token, body });
+    assert.equal(status, 201, data.message);
+    assert.equal(data.invoice.discountValue, -5);
+    assert.equal(data.invoice.discount, 0);
+  });
+
   it('a sale that fails half way leaves no invoice, no stock change and no used number', async () => {
     const ctx = setup();
     const token = await ctx.login('owner');

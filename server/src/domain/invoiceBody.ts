@@ -31,7 +31,6 @@ const MONEY_FIELDS: Record<string, string> = {
   cgst: 'CGST',
   sgst: 'SGST',
   igst: 'IGST',
-  discountValue: 'Discount value',
   discount: 'Discount',
   shippingCharges: 'Shipping charges',
   grandTotal: 'Grand total',
@@ -39,11 +38,41 @@ const MONEY_FIELDS: Record<string, string> = {
   dueAmount: 'Due amount',
 };
 
+const CUSTOMER_FIELDS: Record<string, string> = {
+  id: 'Customer id',
+  name: 'Customer name',
+  phone: 'Customer phone',
+  address: 'Customer address',
+  email: 'Customer e-mail',
+  gstin: 'Customer GSTIN',
+};
+
+const LINE_TEXT_FIELDS: Record<string, string> = {
+  id: 'product id',
+  variantId: 'variant id',
+  variantTitle: 'variant title',
+  hsnCode: 'HSN code',
+};
+
+const LINE_MONEY_FIELDS: Record<string, string> = {
+  originalPrice: 'MRP',
+  discount: 'discount',
+  costPrice: 'cost price',
+  taxAmount: 'tax amount',
+  total: 'total',
+};
+
+const DATE_FIELDS: Record<string, string> = {
+  date: 'Bill date',
+  dueDate: 'Due date',
+  validUntil: 'Valid until',
+};
+
 function customerSnapshot(value: unknown): Fields {
   const body = asObject(value, 'Customer');
   const snapshot: Fields = {};
-  for (const key of ['id', 'name', 'phone', 'address', 'email', 'gstin']) {
-    const text = optionalText(body, key, `Customer ${key}`, { max: 500 });
+  for (const [key, label] of Object.entries(CUSTOMER_FIELDS)) {
+    const text = optionalText(body, key, label, { max: 500 });
     if (text !== undefined) snapshot[key] = text;
   }
   return snapshot;
@@ -53,14 +82,14 @@ function invoiceLine(value: unknown, index: number): Fields {
   const label = `Line ${index + 1}`;
   const body = asObject(value, label);
   const line: Fields = { name: requiredText(body, 'name', `${label} name`, { max: 500 }) };
-  for (const key of ['id', 'variantId', 'variantTitle', 'hsnCode']) {
-    const text = optionalText(body, key, `${label} ${key}`, { max: 200 });
+  for (const [key, name] of Object.entries(LINE_TEXT_FIELDS)) {
+    const text = optionalText(body, key, `${label} ${name}`, { max: 200 });
     if (text !== undefined) line[key] = text;
   }
   line.quantity = requiredNumber(body, 'quantity', `${label} quantity`, { above: 0, max: 1e7 });
   line.price = requiredNumber(body, 'price', `${label} price`, { min: 0 });
-  for (const key of ['originalPrice', 'discount', 'costPrice', 'taxAmount', 'total']) {
-    const n = optionalNumber(body, key, `${label} ${key}`, { min: 0 });
+  for (const [key, name] of Object.entries(LINE_MONEY_FIELDS)) {
+    const n = optionalNumber(body, key, `${label} ${name}`, { min: 0 });
     if (n !== undefined) line[key] = n;
   }
   const rate = optionalNumber(body, 'gstRate', `${label} GST rate`, { min: 0, max: 100 });
@@ -84,8 +113,11 @@ export function invoiceFields(body: Fields, partial: boolean): Fields {
     const n = optionalNumber(body, key, label, { min: 0 });
     if (n !== undefined) fields[key] = n;
   }
-  for (const key of ['date', 'dueDate', 'validUntil']) {
-    const date = optionalDate(body, key, key === 'date' ? 'Bill date' : key);
+  // The bill discount as typed: a negative entry counts as no discount in the bill, so it is kept as sent.
+  const discountValue = optionalNumber(body, 'discountValue', 'Discount value');
+  if (discountValue !== undefined) fields.discountValue = discountValue;
+  for (const [key, label] of Object.entries(DATE_FIELDS)) {
+    const date = optionalDate(body, key, label);
     if (date !== undefined) fields[key] = date;
   }
   const interState = optionalBoolean(body, 'isInterState', 'Inter-state');
