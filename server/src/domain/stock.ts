@@ -7,6 +7,10 @@ export interface SoldLine {
   quantity: number;
 }
 
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /**
  * Moves a product's stock for its sold lines the way the app's own optimistic deduction does:
  * `sign` -1 sells, +1 takes a sale back. Lines of an unknown variant move nothing; untracked
@@ -23,7 +27,7 @@ export function moveStock(product: Doc, lines: SoldLine[], sign: 1 | -1): Doc {
   let variantTotal = 0;
   const nextVariants = variants.map((variant) => {
     const sold = own
-      .filter((line) => line.variantId !== undefined && String(line.variantId) === String(variant.id))
+      .filter((line) => !!line.variantId && line.variantId === text(variant.id))
       .reduce((sum, line) => sum + line.quantity, 0);
     if (sold <= 0) return variant;
     variantTotal += sold;
