@@ -52,6 +52,9 @@ function SignedInShell({ user, signOut, reloadAuthConfig, getSessionEpoch }: Sig
 
   useThemeSync(shop.settings);
 
+  // The same user may come back from a restore with another role: a tab that role may not open gives way.
+  if (!isTabAllowedForRole(activeTab, role)) setActiveTab(getDefaultTabForRole(role));
+
   // A callback may open a tab the role may not see; the role's default tab stands in for it.
   const openTab = useCallback(
     (tab: TabId) => setActiveTab(isTabAllowedForRole(tab, role) ? tab : getDefaultTabForRole(role)),

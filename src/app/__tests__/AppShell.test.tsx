@@ -261,6 +261,29 @@ describe('AppShell', () => {
     expect(shell().editingSale?.id).toBe('i1');
   });
 
+  it('leaves a tab the signed-in user may no longer open when the same user returns with another role', async () => {
+    installBackend();
+    const shellFor = (role: UserRole) => (
+      <AppShell
+        user={{ id: 'u1', role, username: 'asha' }}
+        signOut={async () => {}}
+        publishableKey=""
+        clerkEnabled={false}
+        clerkState={null}
+        reloadAuthConfig={async () => {}}
+        getSessionEpoch={() => 1}
+      />
+    );
+    const view = await renderWithTheme(shellFor('admin'));
+    await flush();
+    act(() => shell().onSelectTab('staff'));
+    expect(screen.getByTestId('screen-staff')).toBeTruthy();
+    view.rerender(shellFor('accountant'));
+    await flush();
+    expect(screen.queryByTestId('screen-staff')).toBeNull();
+    expect(screen.getByTestId('screen-dashboard')).toBeTruthy();
+  });
+
   it('opens the sale form with the context each callback sets and resets it on other tabs', async () => {
     await renderShell('cashier');
     act(() => shell().onEditDraft({ id: 'd1', type: 'quotation' } as never));
