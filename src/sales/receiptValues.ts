@@ -103,10 +103,15 @@ export function isTaxExclusive(doc: ReceiptDocument): boolean {
   return doc.items.some((item) => item.isTaxInclusive === false && toNumber(item.gstRate) > 0);
 }
 
+/** How far the total may stand from the line sum without tax lines, in rupees. */
+const TOTAL_DRIFT = 0.05;
+/** Binary sums of decimal amounts miss by far less than this: 10.05 - 10 is 0.05000000000000071. */
+const FLOAT_SLACK = 1e-9;
+
 export function showsTaxLines(doc: ReceiptDocument): boolean {
   return (
     isTaxExclusive(doc) ||
-    Math.abs(toNumber(doc.grandTotal) - lineSum(doc)) > 0.05 ||
+    Math.abs(toNumber(doc.grandTotal) - lineSum(doc)) > TOTAL_DRIFT + FLOAT_SLACK ||
     toNumber(doc.cgst) > 0 ||
     toNumber(doc.sgst) > 0 ||
     toNumber(doc.igst) > 0
@@ -129,7 +134,9 @@ export function lastTenDigits(phone: unknown): string {
 
 /** A whole count as a whole number, else with two decimals ("NO OF QTY"). */
 export function formatQuantityCount(count: number): string {
-  return Number.isInteger(count) ? String(count) : toFixedHalfAway(count, 2);
+  const whole = Math.round(count);
+  // A sum such as 0.3 + 0.6 + 0.1 lands a hair off the whole number it stands for.
+  return Math.abs(count - whole) < FLOAT_SLACK ? String(whole) : toFixedHalfAway(count, 2);
 }
 
 /** Fixed decimals without grouping, a half rounding away from zero. */

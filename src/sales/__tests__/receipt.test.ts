@@ -98,6 +98,9 @@ describe('receipt values', () => {
     const plain = doc({ cgst: 0, sgst: 0, items: [{ ...line, taxAmount: 0 }] });
     expect(showsTaxLines(plain)).toBe(false);
     expect(showsTaxLines({ ...plain, grandTotal: 100.1 })).toBe(true);
+    const ten = { ...plain, items: [{ ...line, total: 10 }] };
+    expect(showsTaxLines({ ...ten, grandTotal: 10.05 })).toBe(false);
+    expect(showsTaxLines({ ...ten, grandTotal: 10.06 })).toBe(true);
     expect(showsTaxLines({ ...plain, items: [{ ...line, isTaxInclusive: false }] })).toBe(true);
     expect(showsTaxLines(doc())).toBe(true);
   });
@@ -253,6 +256,15 @@ describe('the printable receipt page', () => {
     expect(html).toContain('<span class="c-qty">2.5</span>');
     expect(html).toContain('<span class="c-qty">2.13</span>');
     expect(html).toContain('NO OF QTY : 4.63');
+  });
+
+  it.each([
+    [[0.3, 0.6, 0.1], 'NO OF QTY : 1<'],
+    [[1.5, 2], 'NO OF QTY : 3.50<'],
+    [[3], 'NO OF QTY : 3<'],
+  ])('counts the quantities %j as a whole number only when they make one', (quantities, text) => {
+    const items = quantities.map((quantity) => ({ ...line, quantity }));
+    expect(buildReceiptHtml(doc({ items }), store, qr, NOW)).toContain(text);
   });
 
   it("prints a line's MRP, discount and net with two decimals and the added GST of an exclusive line", () => {
