@@ -118,6 +118,10 @@ test('a cash sale by tap, variant and typed code lowers stock and opens its rece
     await page.getByTestId(`cart-line-${key}`).waitFor();
   }
   await shot(page, 'pos-cart');
+  await page.getByTestId('pay-mode-Partial').click();
+  await page.getByText('Bill Details & Savings').click();
+  await page.getByTestId('pos-checkout').scrollIntoViewIfNeeded();
+  await shot(page, 'pos-cart-payment');
   const shownTotal = rupees(await page.getByTestId('pos-grand-total').textContent());
 
   await page.getByTestId('pay-mode-Cash').click();
@@ -177,6 +181,7 @@ test('an Udhaar bill needs a customer, and then books the bill to the passbook',
 
   await page.getByTestId('pos-customer').click();
   await page.getByTestId('customer-picker').waitFor();
+  await shot(page, 'pos-customer-picker');
   await page.getByTestId(`customer-${ramesh.id}-choose`).click();
   await page.getByTestId('customer-picker').waitFor({ state: 'detached' });
   await page.getByTestId('pos-checkout').click();
@@ -198,6 +203,7 @@ test('an Udhaar bill needs a customer, and then books the bill to the passbook',
       ) === want,
     expected,
   );
+  await shot(page, 'pos-passbook');
   assert.deepEqual(errors, []);
   await close();
 });
