@@ -53,8 +53,14 @@ async function renderPdf(html: string): Promise<string> {
   return pdf.uri;
 }
 
-export async function handleWhatsAppText({ doc, settings, now }: ReceiptContext): Promise<string> {
-  const message = buildWhatsAppInvoiceMessage(doc, settings, now);
+/** The caption, dated like the receipt: by `createdAt` when the document has no `date`. */
+function captionOf({ doc, settings, now }: ReceiptContext): string {
+  return buildWhatsAppInvoiceMessage({ ...doc, date: doc.date || doc.createdAt }, settings, now);
+}
+
+export async function handleWhatsAppText(context: ReceiptContext): Promise<string> {
+  const { doc } = context;
+  const message = captionOf(context);
   await copyQuietly(message);
   const opened = await openWhatsAppChat(doc.customer?.phone, message);
   return opened ? '' : 'WhatsApp link could not be opened. Receipt caption copied to clipboard.';
@@ -63,7 +69,7 @@ export async function handleWhatsAppText({ doc, settings, now }: ReceiptContext)
 export async function handleSharePdf(context: ReceiptContext): Promise<string> {
   try {
     const html = await pageOf(context);
-    await copyQuietly(buildWhatsAppInvoiceMessage(context.doc, context.settings, context.now));
+    await copyQuietly(captionOf(context));
     const uri = await renderPdf(html);
     if (!(await share.isAvailable())) return `PDF saved to ${uri}`;
     await share.shareFile(uri, {

@@ -89,9 +89,18 @@ describe('receipt actions', () => {
   it('opens WhatsApp with the caption, and says so when no app takes the link', async () => {
     await expect(handleWhatsAppText(context)).resolves.toBe('');
     expect(linksFake.opened[0]).toMatch(/^https:\/\/wa\.me\/919845012345\?text=Hi%20Asha/);
+    expect(clipboardFake.text).toContain('on 14/02/2025 05:30 AM.');
     linksFake.refusing = true;
     await expect(handleWhatsAppText(context)).resolves.toBe(
       'WhatsApp link could not be opened. Receipt caption copied to clipboard.',
     );
+  });
+
+  it('dates the caption by createdAt when the document has no date, as the receipt does', async () => {
+    const stored = { ...doc, date: undefined, createdAt: '2025-02-20T15:45:00+05:30' };
+    await handleWhatsAppText({ ...context, doc: stored });
+    expect(clipboardFake.text).toContain('on 20/02/2025 03:45 PM.');
+    await handleSharePdf({ ...context, doc: stored });
+    expect(clipboardFake.text).toContain('on 20/02/2025 03:45 PM.');
   });
 });
