@@ -78,6 +78,10 @@ describe('sign-in', () => {
       ['new_shop', true],
       ['ab', false],
       ['two%20words', false],
+      ['sunita%40example.com', false],
+      ['9825012345', false],
+      ['98250-12345', false],
+      ['shop-2024', true],
     ];
     for (const [name, available] of cases) {
       const { status, data } = await call('GET', `/api/auth/check-username?username=${name}`);
