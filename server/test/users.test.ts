@@ -37,6 +37,8 @@ describe('staff accounts', () => {
       ['POST', '/api/users', { name: 'X', username: 'owner', role: 'cashier', password: '12345' }, 409],
       ['POST', '/api/users', { name: 'X', username: 'shorty', role: 'cashier', password: '1234' }, 400],
       ['POST', '/api/users', { name: 'X', username: 'a b', role: 'cashier', password: '12345' }, 400],
+      ['POST', '/api/users', { name: 'X', username: 'mask', email: 'owner', role: 'cashier', password: '12345' }, 400],
+      ['PUT', `/api/users/${id('cashier')}`, { email: '9000000002' }, 400],
       ['PUT', `/api/users/${id('superadmin')}`, { name: 'Hacked' }, 404],
       ['PUT', `/api/users/${id('owner')}`, { role: 'cashier' }, 404],
       ['DELETE', `/api/users/${id('superadmin')}`, undefined, 404],

@@ -90,9 +90,7 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 export function findUserByIdentifier(db: Db, identifier: string): UserRow | undefined {
   const text = identifier.trim().toLowerCase();
   if (!text) return undefined;
-  const byName = db
-    .prepare('SELECT * FROM users WHERE username = ? OR email = ?')
-    .get(text, text) as UserRow | undefined;
+  const byName = findUserByUsername(db, text) ?? findUserByEmail(db, text);
   if (byName) return byName;
   const digits = text.replace(/\D/g, '');
   if (digits.length < 10 || !/^[+\d\s-]+$/.test(text)) return undefined;

@@ -50,6 +50,15 @@ function checkUnique(db: Db, id: string | undefined, email: string | null, phone
   if (byPhone && byPhone.id !== id) throw new HttpError(409, 'Another account uses this mobile number.');
 }
 
+/** The e-mail of a body, trimmed and in lower case; null when empty; undefined when not sent. */
+function readEmail(body: Fields): string | null | undefined {
+  const email = optionalText(body, 'email', 'Email', { max: 200 })?.trim().toLowerCase();
+  if (email === undefined || email === '') return email === undefined ? undefined : null;
+  // Sign-in also looks accounts up by e-mail, so it must not pass for a username or a mobile number.
+  if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('Enter a valid e-mail address.');
+  return email;
+}
+
 function readPassword(body: Fields, required: boolean): string | undefined {
   const password = optionalText(body, 'password', 'Password', { max: 1000 })?.trim();
   if (!password) {
@@ -115,7 +124,7 @@ export function userRoutes() {
     if (problem) throw badRequest(problem);
     const role = readRole(body, actor) ?? 'cashier';
     if (!creatableRoles(actor.role).includes(role)) throw forbidden('You cannot give this role.');
-    const email = optionalText(body, 'email', 'Email', { max: 200 })?.trim().toLowerCase() || null;
+    const email = readEmail(body) ?? null;
     const phone = normalizePhone(optionalText(body, 'phone', 'Phone', { max: 30 }) ?? '');
     const password = readPassword(body, true)!;
     const isActive = optionalBoolean(body, 'isActive', 'Active') ?? true;
@@ -149,13 +158,13 @@ export function userRoutes() {
     }
     const name = optionalText(body, 'name', 'Name', { max: 200 })?.trim();
     if (name === '') throw badRequest('Name and username are required.');
-    const email = optionalText(body, 'email', 'Email', { max: 200 });
+    const email = readEmail(body);
     const phone = optionalText(body, 'phone', 'Phone', { max: 30 });
     const changes: Partial<UserRow> = {
       role,
       owner_id: ownerFor(db, actor, role, body, target.owner_id),
       ...(name ? { name } : {}),
-      ...(email !== undefined ? { email: email.trim().toLowerCase() || null } : {}),
+      ...(email !== undefined ? { email } : {}),
       ...(phone !== undefined ? { phone: normalizePhone(phone) } : {}),
     };
     const isActive = optionalBoolean(body, 'isActive', 'Active');
