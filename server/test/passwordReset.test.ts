@@ -66,6 +66,19 @@ describe('password reset', () => {
     assert.equal(right.status, 400);
   });
 
+  it('bounds the resets of one account in an hour', async () => {
+    const ctx = setup();
+    for (let i = 0; i < 5; i++) await startReset(ctx);
+    const sent = ctx.outbox.messages.length;
+    const refused = await ctx.call('POST', '/api/auth/forgot-password', { body: { identifier: 'cashier', channel: 'auto' } });
+    assert.equal(refused.status, 429);
+    assert.equal(refused.data.message, 'Too many password resets for this account. Try again in an hour.');
+    assert.equal(ctx.outbox.messages.length, sent, 'no code goes out');
+    assert.equal((await startReset(ctx, 'manager')).data.success, true, 'other accounts are not held up');
+    ctx.advance(60 * 60 * 1000);
+    assert.equal((await startReset(ctx)).data.success, true);
+  });
+
   it('refuses an expired code, and a resend gives a fresh one that works', async () => {
     const ctx = setup();
     const first = await startReset(ctx);

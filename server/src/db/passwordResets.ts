@@ -42,3 +42,12 @@ export function markResetUsed(db: Db, tokenHash: string, at: string): void {
 export function voidUserResets(db: Db, userId: string, at: string): void {
   db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(at, userId);
 }
+
+/** How many resets the user started since `since` (ISO time), used or not. */
+export function countResetsSince(db: Db, userId: string, since: string): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?').get(userId, since) as {
+      n: number;
+    }
+  ).n;
+}

@@ -6,6 +6,7 @@ import { digest } from '../auth/digest';
 import { hashPassword } from '../auth/passwords';
 import {
   countResetAttempt,
+  countResetsSince,
   findReset,
   insertReset,
   markResetUsed,
@@ -24,6 +25,8 @@ import { optionalOneOf, readJsonObject, requiredText } from '../http/validate';
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 const MAX_RESENDS = 5;
+const MAX_RESETS_PER_WINDOW = 5;
+const RESET_WINDOW_MS = 60 * 60 * 1000;
 const MIN_PASSWORD = 8;
 const INVALID_TOKEN = 'This reset request is invalid or has expired. Start again.';
 
@@ -90,10 +93,15 @@ export function passwordResetRoutes() {
       });
     }
     const { channel, destination } = pickChannel(user, asked);
+    const now = deps.now();
+    // Each reset allows a few tries; bounding the resets bounds the guesses at an account's code.
+    const windowStart = new Date(now.getTime() - RESET_WINDOW_MS).toISOString();
+    if (countResetsSince(deps.db, user.id, windowStart) >= MAX_RESETS_PER_WINDOW) {
+      throw new HttpError(429, 'Too many password resets for this account. Try again in an hour.');
+    }
     const resetToken = newSecretToken();
     const tokenHash = digest(resetToken);
     const code = newCode();
-    const now = deps.now();
     deps.db.transaction(() => {
       voidUserResets(deps.db, user.id, now.toISOString());
       insertReset(deps.db, {
