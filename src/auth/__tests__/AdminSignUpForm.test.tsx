@@ -145,6 +145,20 @@ describe('Admin registration', () => {
       },
       'Network request failed',
     ],
+    [
+      'a throw without a message',
+      {
+        create: async () => {
+          throw {};
+        },
+      },
+      'Registration failed.',
+    ],
+    [
+      'a failed activation of a sign-up complete at once',
+      { create: leaves({ status: 'complete' }), finalize: async () => ({ error: {} }) },
+      'Could not activate session.',
+    ],
   ])('stays on the details after %s', async (_name, steps, shown) => {
     fakeIdentity.setSignUp(steps);
     await openRegister();
@@ -158,7 +172,23 @@ describe('Admin registration', () => {
     ['a code that is not six digits', '12345', {}, 'Enter the 6-digit Email OTP.'],
     ['a refused code', '123456', { verifyEmailCode: async () => ({ error: {} }) }, 'Invalid or expired OTP.'],
     ['an unfinished sign-up', '123456', {}, 'Additional details required to finish registration.'],
-  ])('explains %s on the code step', async (_name, code, steps, shown) => {
+    [
+      'a failed activation',
+      '123456',
+      { verifyEmailCode: leaves({ status: 'complete' }), finalize: async () => ({ error: {} }) },
+      'Could not complete registration.',
+    ],
+    [
+      'a throw without a message',
+      '123456',
+      {
+        verifyEmailCode: async () => {
+          throw {};
+        },
+      },
+      'OTP verification failed.',
+    ],
+  ])('explains %s on the code step, keeping the sent text', async (_name, code, steps, shown) => {
     fakeIdentity.setSignUp(steps);
     await openRegister();
     fillDetails();
@@ -166,6 +196,37 @@ describe('Admin registration', () => {
     type('signup-otp', code);
     await press('signup-verify');
     expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Verification OTP sent to ravi@shop.in.')).toBeTruthy();
+    expect(screen.getByTestId('signup-otp')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused resend', async () => ({ error: {} })],
+    [
+      'a throw without a message',
+      async () => {
+        throw {};
+      },
+    ],
+  ])('shows %s beside the sent text and keeps the link free', async (_name, failure) => {
+    const sendEmailCode = jest
+      .fn()
+      .mockResolvedValueOnce({ error: null })
+      .mockImplementationOnce(failure);
+    fakeIdentity.setSignUp({ sendEmailCode });
+    await openRegister();
+    fillDetails();
+    await press('signup-submit');
+    for (let second = 0; second < 30; second += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    await press('signup-resend');
+    expect(sendEmailCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Could not resend OTP.')).toBeTruthy();
+    expect(screen.getByText('Verification OTP sent to ravi@shop.in.')).toBeTruthy();
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
   });
 
   it('locks the resend link for 30 seconds after a send', async () => {
