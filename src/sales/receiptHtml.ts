@@ -50,7 +50,8 @@ body { margin: 0; padding: 10px; width: ${bodyPx}px; font-family: "Courier New",
 .gstin { font-size: 10px; font-weight: bold; margin-top: 2px; }
 .email { font-size: 9.5px; }
 .phone { font-size: 10px; font-weight: bold; }
-.row { display: flex; justify-content: space-between; align-items: baseline; gap: 4px; }
+.row { display: flex; flex-wrap: wrap; justify-content: space-between; align-items: baseline; gap: 0 4px; }
+.row > span:last-child { margin-left: auto; }
 .cust { font-size: 10px; }
 .cols { display: flex; }
 .head { font-size: 9.5px; font-weight: bold; }
@@ -59,6 +60,7 @@ body { margin: 0; padding: 10px; width: ${bodyPx}px; font-family: "Courier New",
 .c-name { flex: 1; min-width: 0; font-weight: bold; padding-right: 4px; word-break: break-word; overflow-wrap: anywhere; }
 .c-qty { width: 24px; } .c-mrp { width: 42px; } .c-disc { width: 36px; } .c-net { width: 46px; font-weight: bold; }
 .c-qty, .c-mrp, .c-disc, .c-net { flex-shrink: 0; text-align: right; }
+.c-mrp, .c-disc, .c-net { margin-left: 3px; }
 .sub { margin-left: 14px; font-size: 9px; color: #333; display: flex; justify-content: space-between; }
 .addtax { font-weight: bold; color: #1d4ed8; }
 .totals { font-size: 10.5px; }

@@ -134,6 +134,12 @@ describe('the printable receipt page', () => {
     );
   });
 
+  it('keeps the fixed item columns apart and lets a crowded row put its right part on a line of its own', () => {
+    const html = buildReceiptHtml(doc(), { ...store, printerPaperWidth: '58mm' }, qr, NOW);
+    expect(html).toContain('.c-mrp, .c-disc, .c-net { margin-left: 3px; }');
+    expect(html).toMatch(/\.row \{ display: flex; flex-wrap: wrap;[^}]*\}\n\.row > span:last-child \{ margin-left: auto; \}/);
+  });
+
   it('escapes every inserted value, so none changes the page structure', () => {
     const evil = '<b onclick="x">&\'';
     const escaped = "&lt;B ONCLICK=&quot;X&quot;&gt;&amp;'";
