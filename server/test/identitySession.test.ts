@@ -70,6 +70,20 @@ describe('identity-service session exchange', () => {
     assert.equal((await ctx.call('GET', '/api/users/pending-admins', { token: superadmin })).data.requests.length, 2);
   });
 
+  it('makes a sound username when the claimed one is missing or would be refused', async () => {
+    const cases: [object, string][] = [
+      [{ email: 'kiran.shop@example.com' }, 'kiran.shop'],
+      [{ email: '9825012345@example.com', username: 'a b' }, 'admin_9825012345'],
+      [{ email: 'ab@example.com' }, 'ab0'],
+      [{ email: 'owner@elsewhere.example' }, 'owner2'],
+    ];
+    for (const [claims, username] of cases) {
+      const ctx = setup({ identity: { jwtPublicKey: publicPem } });
+      const { data } = await exchange(ctx, await identityToken(signingKey, undefined, claims));
+      assert.equal(data.pending.username, username, JSON.stringify(claims));
+    }
+  });
+
   it('makes one registration from two exchanges at once', async () => {
     const ctx = setup({ identity: { jwtPublicKey: publicPem } });
     const token = await identityToken();

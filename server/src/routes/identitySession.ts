@@ -10,12 +10,13 @@ import type { AppEnv } from '../http/env';
 import { HttpError } from '../http/errors';
 import { accountRefusal, PENDING_MESSAGE } from '../http/requireAuth';
 
-/** A free username: the claimed one, else one made from the e-mail address. */
+/**
+ * A free username of a sound form: the claimed one, else one made from the e-mail address (with a
+ * prefix when that alone would be refused, such as a mobile number before the at sign).
+ */
 function freeUsername(db: Db, claims: IdentityClaims): string {
-  const base =
-    claims.username && !usernameProblem(claims.username)
-      ? claims.username
-      : (claims.email.split('@')[0] ?? '').replace(/[^a-z0-9._-]/g, '').padEnd(3, '0');
+  const local = (claims.email.split('@')[0] ?? '').replace(/[^a-z0-9._-]/g, '').slice(0, 40);
+  const base = [claims.username, local.padEnd(3, '0'), `admin_${local}`].find((name) => name && !usernameProblem(name)) ?? 'admin';
   let candidate = base;
   for (let n = 2; findUserByUsername(db, candidate); n++) candidate = `${base}${n}`;
   return candidate;
