@@ -1,4 +1,4 @@
-import type { IdentityFactor, IdentitySignInAttempt } from '../../platform/types';
+import type { IdentityFactor, IdentitySignInAttempt, IdentityStepResult } from '../../platform/types';
 import {
   clerkEmailOtpSignIn,
   clerkPasswordSignIn,
@@ -147,19 +147,60 @@ describe('password sign-in handed over by the backend', () => {
     expect(form.state).toMatchObject({ step: 'credentials', error: '', success: '' });
   });
 
-  it('shows the send failure of a second factor and stays on its step', async () => {
+  it.each<[string, IdentityFactor[], string, IdentityStepResult, string]>([
+    [
+      'an SMS code',
+      factors('phone_code'),
+      'sendSecondFactorPhoneCode',
+      { error: {} },
+      'Could not send second-factor SMS code.',
+    ],
+    [
+      'an e-mail code',
+      factors('email_code'),
+      'sendSecondFactorEmailCode',
+      { error: {} },
+      'Could not send second-factor email code.',
+    ],
+    [
+      'an e-mail code with the service text',
+      factors('email_code'),
+      'sendSecondFactorEmailCode',
+      failed('Too many codes.'),
+      'Too many codes.',
+    ],
+  ])(
+    'shows the send failure of %s as the second factor and stays on its step',
+    async (_name, offered, sender, sent, shown) => {
+      const { attempt, deps } = flowDeps();
+      attempt.password = leaves(attempt, { status: 'needs_second_factor', supportedSecondFactors: offered });
+      Object.assign(attempt, { [sender]: jest.fn(async () => sent) });
+      const form = recordingForm();
+      await clerkPasswordSignIn(deps, form.controls, 'owner', 'secret123');
+      expect(form.state).toMatchObject({
+        step: 'credentials',
+        stage: 'first',
+        kind: 'email_code',
+        countdown: 0,
+        error: shown,
+        success: '',
+      });
+    },
+  );
+
+  it.each([
+    ['the fixed text', { error: {} }, 'Could not send email sign-in code.'],
+    ['the service text', failed('Code limit reached.'), 'Code limit reached.'],
+  ])('shows %s when the first-factor e-mail code cannot be sent', async (_name, sent, shown) => {
     const { attempt, deps } = flowDeps();
     attempt.password = leaves(attempt, {
-      status: 'needs_second_factor',
-      supportedSecondFactors: factors('phone_code'),
+      status: 'needs_first_factor',
+      supportedFirstFactors: factors('email_code'),
     });
-    attempt.sendSecondFactorPhoneCode = jest.fn(async () => ({ error: {} }));
+    attempt.sendEmailCode = jest.fn(async () => sent);
     const form = recordingForm();
     await clerkPasswordSignIn(deps, form.controls, 'owner', 'secret123');
-    expect(form.state).toMatchObject({
-      step: 'credentials',
-      error: 'Could not send second-factor SMS code.',
-    });
+    expect(form.state).toMatchObject({ step: 'credentials', countdown: 0, error: shown, success: '' });
   });
 
   it.each([
