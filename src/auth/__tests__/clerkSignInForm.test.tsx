@@ -102,6 +102,38 @@ describe('identity-service sign-in through the form', () => {
     expect(screen.getByText('Resend in 30s')).toBeTruthy();
   });
 
+  it.each<[string, string, Partial<IdentitySignInAttempt>, string]>([
+    ['a code that is not six digits', '12345', {}, 'Please enter the 6-digit verification code.'],
+    [
+      'a check that throws without a message',
+      '123456',
+      {
+        verifySecondFactorPhoneCode: async () => {
+          throw {};
+        },
+      },
+      'Invalid or expired verification code.',
+    ],
+  ])('explains %s on the code step and clears the sent text', async (_name, code, steps, shown) => {
+    const verifySecondFactorPhoneCode = jest.fn(async () => ({ error: null }));
+    fakeIdentity.setSignIn({
+      password: leaves({
+        status: 'needs_second_factor',
+        supportedSecondFactors: [{ strategy: 'phone_code' }],
+      }),
+      verifySecondFactorPhoneCode,
+      ...steps,
+    });
+    await renderLogin();
+    await signInWithPassword();
+    type('signin-otp', code);
+    await press('signin-verify');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('signin-success')).toBeNull();
+    expect(screen.getByTestId('signin-otp')).toBeTruthy();
+    if (!steps.verifySecondFactorPhoneCode) expect(verifySecondFactorPhoneCode).not.toHaveBeenCalled();
+  });
+
   it('uses the shell sign-out for a stale session and shows a second "session_exists"', async () => {
     const stale = { error: { errors: [{ code: 'session_exists', message: 'You are already signed in.' }] } };
     const password = jest.fn(async () => stale);
