@@ -95,6 +95,17 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX khata_invoice ON khata_entries(invoice_id);
     `,
   },
+  {
+    version: 2,
+    name: 'failed sign-ins',
+    sql: `
+      CREATE TABLE login_failures (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX login_failures_user ON login_failures(user_id, at);
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { clearLoginFailures, countLoginFailuresSince, recordLoginFailure } from '../db/loginFailures';
 import { createSession } from '../db/sessions';
 import { findUserByIdentifier, findUserByUsername, publicUser } from '../db/users';
 import { verifyPassword } from '../auth/passwords';
@@ -12,6 +13,9 @@ import { passwordResetRoutes } from './passwordReset';
 import { usernameProblem } from '../domain/usernames';
 
 const BAD_CREDENTIALS = 'Invalid login credentials or password.';
+// Scrypt alone makes guessing slow, not bounded: an account is held after this many misses in the window.
+const MAX_LOGIN_FAILURES = 10;
+const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 export function authRoutes() {
   const routes = new Hono<AppEnv>();
@@ -35,12 +39,21 @@ export function authRoutes() {
     if (!user.password_hash) {
       throw new HttpError(401, 'This account signs in through Clerk.', { authProvider: 'clerk' });
     }
+    const at = now();
+    const windowStart = new Date(at.getTime() - LOGIN_FAILURE_WINDOW_MS).toISOString();
+    if (countLoginFailuresSince(db, user.id, windowStart) >= MAX_LOGIN_FAILURES) {
+      throw new HttpError(429, 'Too many failed sign-in attempts. Try again in 15 minutes.', {
+        authProvider: 'local',
+      });
+    }
     if (!verifyPassword(password, user.password_hash)) {
+      recordLoginFailure(db, user.id, at.toISOString());
       throw new HttpError(401, BAD_CREDENTIALS, { authProvider: 'local', passwordVerified: false });
     }
+    clearLoginFailures(db, user.id);
     const refusal = accountRefusal(user);
     if (refusal) throw refusal;
-    const token = createSession(db, user.id, now());
+    const token = createSession(db, user.id, at);
     return c.json({ success: true, token, user: publicUser(user), authProvider: 'local' });
   });
 
