@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeBackend, type FakeBackend } from '../../app/__tests__/fakeBackend';
+import { fakeIdentity } from '../../platform/fakes/identity';
 import { resetMemoryStores } from '../../platform/fakes/memoryStores';
 import { renderWithTheme } from '../../ui/testing/renderWithTheme';
 import { LoginScreen } from '../LoginScreen';
@@ -10,6 +11,7 @@ let backend: FakeBackend;
 beforeEach(() => {
   jest.useFakeTimers();
   resetMemoryStores();
+  fakeIdentity.reset();
   backend = installFakeBackend();
 });
 
@@ -46,4 +48,36 @@ it('counts the resend lock down each second and resends once it has run out', as
   expect(screen.getByText('Reset OTP sent.')).toBeTruthy();
   expect(screen.getByText('Sent to 98******10 (mobile)')).toBeTruthy();
   expect(screen.getByTestId('reset-resend')).toHaveTextContent('Resend in 30s');
+});
+
+it('locks the identity-service code resend and shows a resend that throws without a message', async () => {
+  backend.route('POST', '/api/auth/login', { status: 401, body: { success: false, authProvider: 'clerk' } });
+  const sendSecondFactorPhoneCode = jest
+    .fn()
+    .mockResolvedValueOnce({ error: null })
+    .mockRejectedValueOnce({});
+  fakeIdentity.setSignIn({
+    password: async () => {
+      fakeIdentity.updateSignIn({
+        status: 'needs_second_factor',
+        supportedSecondFactors: [{ strategy: 'phone_code' }],
+      });
+      return { error: null };
+    },
+    sendSecondFactorPhoneCode,
+  });
+  await renderWithTheme(<LoginScreen clerkEnabled clerkPendingInfo={null} onLoginSuccess={() => {}} />);
+  fireEvent.changeText(screen.getByTestId('signin-identifier'), 'owner');
+  fireEvent.changeText(screen.getByTestId('signin-password'), 'secret123');
+  await press('signin-submit');
+  await press('signin-otp-resend');
+  expect(sendSecondFactorPhoneCode).toHaveBeenCalledTimes(1);
+  for (let second = 0; second < 30; second += 1) act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByTestId('signin-otp-resend')).toHaveTextContent('Resend OTP');
+
+  await press('signin-otp-resend');
+  expect(sendSecondFactorPhoneCode).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Could not resend OTP right now.')).toBeTruthy();
+  expect(screen.queryByText('A 6-digit verification code has been sent to your phone.')).toBeNull();
+  expect(screen.getByTestId('signin-otp-resend')).toHaveTextContent('Resend OTP');
 });
