@@ -147,6 +147,24 @@ describe('identity-service sign-in through the form', () => {
   });
 });
 
+describe('stale identity session without the shell sign-out', () => {
+  it("signs out through the identity client's own sign-out, resets and runs the step once more", async () => {
+    const stale = { error: { errors: [{ code: 'session_exists', message: 'You are already signed in.' }] } };
+    const reset = jest.fn(async () => ({ error: null }));
+    const password = jest
+      .fn()
+      .mockResolvedValueOnce(stale)
+      .mockResolvedValueOnce({ error: { errors: [{ message: 'Password is incorrect.' }] } });
+    fakeIdentity.setSignIn({ password, reset });
+    await renderWithTheme(<LoginScreen clerkEnabled clerkPendingInfo={null} onLoginSuccess={jest.fn()} />);
+    await signInWithPassword();
+    expect(password).toHaveBeenCalledTimes(2);
+    expect(fakeIdentity.state.signOutCalls).toBe(1);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Password is incorrect.')).toBeTruthy();
+  });
+});
+
 describe('identity-service reset through the form', () => {
   it('shows a failed activation beside "Password updated! Please sign in." on the credentials step', async () => {
     backend.route('POST', '/api/auth/forgot-password', { status: 404, body: { success: false } });
