@@ -4,7 +4,7 @@ import { computeInvoiceAging } from './aging';
 import { returnLinePrice, returnLineQuantity } from './creditNoteDocument';
 import { documentDateText } from './dateRanges';
 import { formatDisplayDateIN, formatReturnPeriod } from './dates';
-import { splitLinesByRate, type SplitLine, type TaxAmounts } from './gstLineSplit';
+import { addTaxAmounts, splitLinesByRate, type SplitLine, type TaxAmounts } from './gstLineSplit';
 import { buildGstr1Json, type PortalNoteSource } from './gstr1Json';
 import type {
   Gstr1B2bRow,
@@ -84,10 +84,7 @@ class HsnTable {
     }));
     row.totalQty = addPaise(row.totalQty, split.quantity);
     row.totalValue = addPaise(row.totalValue, split.total);
-    row.taxableValue = addPaise(row.taxableValue, split.taxableValue);
-    row.cgst = addPaise(row.cgst, split.cgst);
-    row.sgst = addPaise(row.sgst, split.sgst);
-    row.igst = addPaise(row.igst, split.igst);
+    addTaxAmounts(row, split);
   }
 
   sorted(): Gstr1HsnRow[] {
@@ -108,7 +105,8 @@ function storedOrSummedTax(doc: TaxParts, part: (value: unknown) => number): num
 }
 
 /** An invoice sums its parts each kept to paise. */
-const invoiceTax = (invoice: TaxParts) => storedOrSummedTax(invoice, (value) => roundToPaise(toNumber(value)));
+const invoiceTax = (invoice: TaxParts) =>
+  storedOrSummedTax(invoice, (value) => roundToPaise(toNumber(value)));
 
 /** A credit note sums its parts as they stand, and rounds the sum. */
 const noteTax = (note: TaxParts) => storedOrSummedTax(note, toNumber);
@@ -257,10 +255,7 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
         cess: 0,
         invoiceCount: 0,
       }));
-      row.taxableValue = addPaise(row.taxableValue, group.taxableValue);
-      row.igst = addPaise(row.igst, group.igst);
-      row.cgst = addPaise(row.cgst, group.cgst);
-      row.sgst = addPaise(row.sgst, group.sgst);
+      addTaxAmounts(row, group);
       row.invoiceCount += 1;
     }
   }
