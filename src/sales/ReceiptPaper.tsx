@@ -2,6 +2,7 @@
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { phoneKey } from '../calc/keys';
 import { toNumber } from '../calc/numbers';
 import type { ReceiptDocument, StoreSettings } from '../core/types';
 import { formatIndianCurrency } from '../format/currency';
@@ -18,7 +19,6 @@ import {
   dueShown,
   formatQuantityCount,
   isTaxExclusive,
-  lastTenDigits,
   paidShown,
   placeOfSupply,
   quantityCount,
@@ -47,8 +47,8 @@ function rupees(value: unknown, sign = ''): string {
 
 export function ReceiptPaper({ doc, settings, now, qrRef }: ReceiptPaperProps) {
   const date = doc.date || doc.createdAt;
-  const storePhone = lastTenDigits(settings.phone);
-  const customerPhone = lastTenDigits(doc.customer?.phone);
+  const storePhone = phoneKey(settings.phone);
+  const customerPhone = phoneKey(doc.customer?.phone);
   const payee = resolveUpiPayee(settings);
   const discount = toNumber(doc.discount);
   const shipping = toNumber(doc.shippingCharges);

@@ -1,5 +1,6 @@
 // The printable thermal receipt: one self-contained HTML page for the print service, both for the print
 // dialog and for the PDF. Every inserted value is escaped, so a name with "<" or a quote stays text.
+import { phoneKey } from '../calc/keys';
 import { toNumber } from '../calc/numbers';
 import type { ReceiptDocument, StoreSettings } from '../core/types';
 import { formatIndianCurrency } from '../format/currency';
@@ -9,7 +10,6 @@ import {
   dueShown,
   formatQuantityCount,
   isTaxExclusive,
-  lastTenDigits,
   paidShown,
   placeOfSupply,
   quantityCount,
@@ -156,8 +156,8 @@ export function buildReceiptHtml(
 ): string {
   const { widthMm, bodyPx } = paperOf(settings);
   const date = doc.date || doc.createdAt;
-  const storePhone = lastTenDigits(settings.phone);
-  const customerPhone = lastTenDigits(doc.customer?.phone);
+  const storePhone = phoneKey(settings.phone);
+  const customerPhone = phoneKey(doc.customer?.phone);
   const customerName = doc.customer?.name || 'Walk-in Customer';
   const count = quantityCount(doc);
   const discount = toNumber(doc.discount);

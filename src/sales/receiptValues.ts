@@ -127,11 +127,6 @@ export function placeOfSupply(settings: StoreSettings): string {
   return getPlaceOfSupply(settings.gstin);
 }
 
-/** The last ten digits of a phone, all of them when there are fewer. */
-export function lastTenDigits(phone: unknown): string {
-  return cleanPhone(phone).slice(-10);
-}
-
 /** A whole count as a whole number, else with two decimals ("NO OF QTY"). */
 export function formatQuantityCount(count: number): string {
   const whole = Math.round(count);
