@@ -3,7 +3,8 @@ import { roundDecimal, toNumber } from './numbers';
 
 export const WHATSAPP_CHAT_BASE_URL = 'https://wa.me/';
 
-const DEFAULT_STORE_NAME = 'KORDANE TRADERS';
+/** The store name shown and sent when the settings have none. */
+export const DEFAULT_STORE_NAME = 'KORDANE TRADERS';
 
 /** The fields of a receipt document that the message reads. */
 export interface WhatsAppMessageDocument {

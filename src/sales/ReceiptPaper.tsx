@@ -8,6 +8,7 @@ import type { ReceiptDocument, StoreSettings } from '../core/types';
 import { formatIndianCurrency } from '../format/currency';
 import { formatDateDDMMYYYY, formatFullPrintedOn, formatTimeAMPM } from '../format/dates';
 import { numberToIndianWords } from '../format/words';
+import { DEFAULT_STORE_NAME } from '../format/whatsapp';
 import type { QrCodeHandle } from '../platform/types';
 import { RECEIPT_COLUMNS, ReceiptItemBlock } from './ReceiptItemBlock';
 import { ReceiptFigureRow } from './ReceiptFigureRow';
@@ -23,7 +24,6 @@ import {
   placeOfSupply,
   quantityCount,
   resolveUpiPayee,
-  SCREEN_STORE_NAME,
   showsTaxLines,
   storeNameOf,
   taxableShown,
@@ -60,7 +60,7 @@ export function ReceiptPaper({ doc, settings, now, qrRef }: ReceiptPaperProps) {
         {settings.logoUrl ? (
           <Image source={{ uri: settings.logoUrl }} style={styles.logo} resizeMode="contain" />
         ) : null}
-        <Text style={styles.store}>{storeNameOf(settings, SCREEN_STORE_NAME).toUpperCase()}</Text>
+        <Text style={styles.store}>{storeNameOf(settings, DEFAULT_STORE_NAME).toUpperCase()}</Text>
         <Text style={styles.bold}>{(doc.documentTitle || 'INVOICE').toUpperCase()}</Text>
         <Text style={styles.small}>{settings.address || SCREEN_DEFAULT_ADDRESS}</Text>
         {settings.gstin ? (

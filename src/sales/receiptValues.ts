@@ -3,9 +3,7 @@ import { toLineQuantity, toNumber } from '../calc/numbers';
 import type { InvoiceItem, ReceiptDocument, StoreSettings } from '../core/types';
 import { getPlaceOfSupply } from '../format/gstStates';
 import { roundDecimal } from '../format/numbers';
-import { cleanPhone } from '../format/whatsapp';
-
-export const SCREEN_STORE_NAME = 'KORDANE TRADERS';
+import { cleanPhone, DEFAULT_STORE_NAME } from '../format/whatsapp';
 
 type ReceiptLine = Pick<
   InvoiceItem,
@@ -147,7 +145,7 @@ export function toFixedHalfAway(value: number, decimals: number): string {
 export function buildUpiLink(doc: ReceiptDocument, settings: StoreSettings): string {
   const payee = resolveUpiPayee(settings);
   if (!payee) return '';
-  const name = storeNameOf(settings, SCREEN_STORE_NAME);
+  const name = storeNameOf(settings, DEFAULT_STORE_NAME);
   const amount = toFixedHalfAway(qrAmount(doc), 2);
   const note = `Inv ${doc.invoiceNumber ?? ''}`;
   return (
