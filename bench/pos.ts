@@ -2,9 +2,9 @@
 // the catalogue search over the shop's products with their variants, and the bill of a 100-line cart.
 import { toNumber } from '../src/calc/numbers';
 import type { Product } from '../src/core/types';
-import { addProductToCart, type CartLine } from '../src/sales/cart';
-import { buildCatalogueIndex, filterCatalogueIndex } from '../src/sales/posCatalogue';
-import { computePaidDueSplit, computePosBillTotals } from '../src/sales/posTotals';
+import { addProductToCart, type CartLine } from '../src/sales/pos/cart';
+import { buildCatalogueIndex, filterCatalogueIndex } from '../src/sales/pos/posCatalogue';
+import { computePaidDueSplit, computePosBillTotals } from '../src/sales/pos/posTotals';
 import { medianMs } from './timing';
 
 const BILL_REPEATS = 1000;

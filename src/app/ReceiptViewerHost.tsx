@@ -1,6 +1,6 @@
 // The shell's one receipt viewer.
 import type { Invoice, ReceiptDocument, StoreSettings } from '../core/types';
-import { ThermalReceiptModal } from '../sales/ThermalReceiptModal';
+import { ThermalReceiptModal } from '../sales/receipt/ThermalReceiptModal';
 
 export interface ReceiptViewerProps {
   visible: boolean;

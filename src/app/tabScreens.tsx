@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type { TabId } from '../core/types';
-import { POSScreen } from '../sales/POSScreen';
+import { POSScreen } from '../sales/pos/POSScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShellScreenContext } from './shellTypes';
 import { TAB_ENTRIES } from './tabEntries';
