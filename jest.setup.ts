@@ -22,6 +22,7 @@ jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 jest.mock('./src/platform/qrCode', () => require('./src/platform/fakes/qrCode'));
 jest.mock('./src/platform/links', () => require('./src/platform/fakes/links'));
+jest.mock('./src/platform/randomKey', () => require('./src/platform/fakes/randomKey'));
 jest.mock('./src/platform/updates', () => ({
   updates: require('./src/platform/fakes/updates').fakeUpdates,
 }));

@@ -1,4 +1,5 @@
 // The one road to the backend: base URL, JSON content type, bearer token, time-out and the loading signal.
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import {
   getAuthToken,
   getDefaultApiBaseUrl,
@@ -16,6 +17,8 @@ export interface ApiFetchOptions extends Omit<RequestInit, 'headers' | 'signal'>
   silent?: boolean;
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** The user action's key (see createActionKey): a retry of the same action sends the same one. */
+  idempotencyKey?: string;
 }
 
 /** The common shape of the backend's reply bodies; each endpoint adds its payload key. */
@@ -60,8 +63,13 @@ export function notifyLoading(delta: 1 | -1): void {
   for (const listener of [...loadingListeners]) listener(delta);
 }
 
-function buildHeaders(token: string, extra: Record<string, string> | undefined): Record<string, string> {
+function buildHeaders(
+  token: string,
+  extra: Record<string, string> | undefined,
+  idempotencyKey: string | undefined,
+): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
+  if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
   if (token && !('Authorization' in headers) && !('authorization' in headers)) {
     headers.Authorization = `Bearer ${token}`;
   }
@@ -72,7 +80,7 @@ export async function apiFetch<T = ApiReplyBody>(
   path: string,
   options: ApiFetchOptions = {},
 ): Promise<ApiResult<T>> {
-  const { token: givenToken, silent, timeoutMs, headers, ...init } = options;
+  const { token: givenToken, silent, timeoutMs, headers, idempotencyKey, ...init } = options;
   const base = normalizeBaseUrl(getApiBaseUrl()) || getDefaultApiBaseUrl();
   const url = base + (path.startsWith('/') ? path : `/${path}`);
   const token = givenToken || (await getAuthToken());
@@ -87,7 +95,7 @@ export async function apiFetch<T = ApiReplyBody>(
   try {
     const res = await fetch(url, {
       ...init,
-      headers: buildHeaders(token, headers),
+      headers: buildHeaders(token, headers, idempotencyKey),
       signal: controller.signal,
     });
     if ((res.headers.get('content-type') ?? '').includes('application/json')) {

@@ -54,6 +54,7 @@ describe('apiFetch requests', () => {
     [{ token: 'given' }, 'stored', { Authorization: 'Bearer given' }],
     [{ headers: { authorization: 'Basic x' } }, 'stored', { authorization: 'Basic x' }],
     [{}, '', {}],
+    [{ idempotencyKey: 'k-1' }, '', { 'Idempotency-Key': 'k-1' }],
   ])('with options %p and stored token %p adds %p', async (options, stored, expected) => {
     if (stored) secureMemory.values.set('qiv_token', stored);
     fetchMock.mockResolvedValue(reply({}));
