@@ -10,6 +10,7 @@ import { staticHandler } from './http/staticFiles';
 import type { Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customers';
+import { draftRoutes } from './routes/drafts';
 import { invoiceRoutes } from './routes/invoices';
 import { pendingAdminRoutes } from './routes/pendingAdmins';
 import { productRoutes } from './routes/products';
@@ -65,6 +66,7 @@ export function createApp(options: AppOptions) {
   app.route('/api/settings', settingsRoutes());
   app.route('/api/invoices', invoiceRoutes());
   app.route('/api/customers', customerRoutes());
+  app.route('/api/drafts', draftRoutes());
   app.route('/api/users/pending-admins', pendingAdminRoutes());
   app.route('/api/users', userRoutes());
 

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Json, TestContext } from './helpers';
 
 export async function shopLists(ctx: TestContext, token: string) {
@@ -55,3 +57,43 @@ export function bill(items: Json[], customer: Json, paymentMode = 'Cash', paidAm
 }
 
 export const WALK_IN = { id: 'walk-in', name: 'Walk-in Customer', phone: '' };
+
+/** Approves the demo's pending admin, who then runs a second, empty shop. */
+export async function secondShop(ctx: TestContext) {
+  const superadmin = await ctx.login('superadmin');
+  const { data } = await ctx.call('GET', '/api/users/pending-admins', { token: superadmin });
+  const request = data.requests.find((r: { username: string }) => r.username === 'pendingadmin');
+  const approved = await ctx.call('POST', `/api/users/pending-admins/${request.id}/approve`, { token: superadmin, body: {} });
+  assert.equal(approved.data.success, true);
+  return { superadmin, other: await ctx.login('pendingadmin') };
+}
+
+/** A sale form's document body: a tax-exclusive line with a line discount, inter-state, shipped. */
+export function formDocument(product: Json, customer: Json): Json {
+  const total = product.sellingPrice * 2 - 10;
+  const tax = Math.round(total * product.gstRate) / 100;
+  return {
+    date: '2026-03-10',
+    dueDate: '2026-03-25',
+    validUntil: '2026-03-31',
+    customer: { id: customer.id, name: customer.name, phone: customer.phone, email: '', gstin: '24AAACB1234F1Z5', address: '' },
+    items: [{ ...line(product, 2), isTaxInclusive: false, discount: 10, taxAmount: tax, total }],
+    subTotal: total,
+    taxTotal: tax,
+    cgst: 0,
+    sgst: 0,
+    igst: tax,
+    isInterState: true,
+    discountType: 'flat',
+    discountValue: 0,
+    discount: 0,
+    shippingCharges: 40,
+    shippingStatus: 'Shipped',
+    deliveredTo: 'Site office',
+    shippingAddress: 'Plot 4, GIDC',
+    shippingDetails: 'LR 5521',
+    paymentTerm: 'Net 15 Days',
+    grandTotal: Math.round((total + tax + 40) * 100) / 100,
+    notes: 'Deliver before noon',
+  };
+}

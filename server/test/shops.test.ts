@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { setup, type TestContext } from './helpers';
-import { bill, line, shopLists, WALK_IN } from './fixtures';
-
-/** Approves the demo's pending admin, who then runs a second, empty shop. */
-async function secondShop(ctx: TestContext) {
-  const superadmin = await ctx.login('superadmin');
-  const { data } = await ctx.call('GET', '/api/users/pending-admins', { token: superadmin });
-  const request = data.requests.find((r: { username: string }) => r.username === 'pendingadmin');
-  const approved = await ctx.call('POST', `/api/users/pending-admins/${request.id}/approve`, { token: superadmin, body: {} });
-  assert.equal(approved.data.success, true);
-  return { superadmin, other: await ctx.login('pendingadmin') };
-}
+import { setup } from './helpers';
+import { bill, line, secondShop, shopLists, WALK_IN } from './fixtures';
 
 describe('shops and roles', () => {
   it("keeps each shop's records to itself and lets a Super Admin see all", async () => {

@@ -106,6 +106,30 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX login_failures_user ON login_failures(user_id, at);
     `,
   },
+  {
+    version: 3,
+    name: 'drafts and quotations',
+    sql: `
+      CREATE TABLE document_counters (
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        next_value INTEGER NOT NULL,
+        PRIMARY KEY (shop_id, kind)
+      );
+      CREATE TABLE drafts (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        reference_number TEXT NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('draft', 'quotation')),
+        status TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'converted')),
+        doc TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT,
+        UNIQUE (shop_id, reference_number)
+      );
+      CREATE INDEX drafts_shop ON drafts(shop_id, created_at);
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

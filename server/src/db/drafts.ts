@@ -1,0 +1,53 @@
+import { findDocRow, type Doc, type DocRow, type Scope } from './documents';
+import type { Db } from './open';
+
+export type DraftType = 'draft' | 'quotation';
+export type DraftStatus = 'open' | 'converted';
+
+interface DraftRow extends DocRow {
+  reference_number: string;
+  type: DraftType;
+  status: DraftStatus;
+  created_at: string;
+  updated_at: string | null;
+}
+
+/** A draft as stored: its content, plus what the backend owns in columns of its own. */
+export interface StoredDraft {
+  id: string;
+  referenceNumber: string;
+  type: DraftType;
+  status: DraftStatus;
+  createdAt: string;
+  updatedAt?: string;
+  content: Record<string, unknown>;
+}
+
+export function toDraftRecord(row: DraftRow): Doc {
+  return {
+    ...(JSON.parse(row.doc) as Record<string, unknown>),
+    id: row.id,
+    referenceNumber: row.reference_number,
+    type: row.type,
+    status: row.status,
+    createdAt: row.created_at,
+    ...(row.updated_at ? { updatedAt: row.updated_at } : {}),
+  };
+}
+
+export function findDraft(db: Db, id: string, scope: Scope): { draft: Doc; shopId: string } | undefined {
+  const row = findDocRow<DraftRow>(db, 'drafts', id, scope);
+  return row ? { draft: toDraftRecord(row), shopId: row.shop_id } : undefined;
+}
+
+export function insertDraft(db: Db, shopId: string, draft: StoredDraft): void {
+  db.prepare(
+    `INSERT INTO drafts (id, shop_id, reference_number, type, status, doc, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(draft.id, shopId, draft.referenceNumber, draft.type, draft.status, JSON.stringify(draft.content), draft.createdAt);
+}
+
+/** Replaces a draft's content and type; its number, status and creation stay. */
+export function saveDraftContent(db: Db, id: string, type: DraftType, content: Record<string, unknown>, updatedAt: string): void {
+  db.prepare('UPDATE drafts SET type = ?, doc = ?, updated_at = ? WHERE id = ?').run(type, JSON.stringify(content), updatedAt, id);
+}
