@@ -41,8 +41,12 @@ export function setup(options: { identity?: { publishableKey?: string; jwtPublic
     log: (line) => logs.push(line),
   });
 
-  async function call(method: string, path: string, opts: { token?: string; body?: unknown; raw?: string } = {}) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  async function call(
+    method: string,
+    path: string,
+    opts: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+  ) {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...opts.headers };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     const body = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
     const res = await app.request(path, { method, headers, body });

@@ -130,6 +130,24 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX drafts_shop ON drafts(shop_id, created_at);
     `,
   },
+  {
+    version: 4,
+    name: 'stored replies of keyed writes',
+    sql: `
+      CREATE TABLE request_keys (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        key TEXT NOT NULL,
+        method TEXT NOT NULL,
+        path TEXT NOT NULL,
+        body_hash TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        reply TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, key)
+      );
+      CREATE INDEX request_keys_created ON request_keys(created_at);
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -15,7 +15,7 @@ export function isLocalOrigin(origin: string): boolean {
 
 export const localCors = cors({
   origin: (origin) => (origin && isLocalOrigin(origin) ? origin : null),
-  allowHeaders: ['Authorization', 'Content-Type'],
+  allowHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
   allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   maxAge: 600,
 });

@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import type { UserRow } from '../db/users';
 import type { Scope } from '../db/documents';
 import type { Outbox } from '../outbox';
+import type { PendingKey } from './idempotency';
 
 export interface IdentityConfig {
   publishableKey: string;
@@ -22,4 +23,4 @@ export interface AuthContext {
   scope: Scope;
 }
 
-export type AppEnv = { Variables: { deps: AppDeps; auth: AuthContext } };
+export type AppEnv = { Variables: { deps: AppDeps; auth: AuthContext; pendingKey?: PendingKey } };

@@ -4,6 +4,7 @@ import { findSessionUserId } from '../db/sessions';
 import { findUserById, type UserRow } from '../db/users';
 import { roleMay, SUB_USER_ROLES, type Permission } from '../domain/roles';
 import type { AppEnv } from './env';
+import { replayKeyedRequests } from './idempotency';
 import { forbidden, HttpError } from './errors';
 
 export const PENDING_MESSAGE = 'Your Admin registration is awaiting Super Admin approval.';
@@ -59,9 +60,10 @@ export function allow(permission: Permission): MiddlewareHandler<AppEnv> {
   };
 }
 
-/** A router whose every route needs a signed-in, approved account. */
+/** A router whose every route needs a signed-in, approved account; keyed writes are replayed (writeOnce). */
 export function protectedRouter() {
   const router = new Hono<AppEnv>();
   router.use('*', requireAuth);
+  router.use('*', replayKeyedRequests);
   return router;
 }

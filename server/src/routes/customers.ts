@@ -10,6 +10,7 @@ import type { Db } from '../db/open';
 import type { Scope } from '../db/documents';
 import { createCustomer } from '../domain/customers';
 import { badRequest, notFound } from '../http/errors';
+import { writeOnce } from '../http/idempotency';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalNumber, optionalText, readJsonObject, requiredText, type Fields } from '../http/validate';
 
@@ -43,8 +44,10 @@ export function customerRoutes() {
   routes.post('/', allow('manageCustomers'), async (c) => {
     const { db, now } = c.get('deps');
     const fields = newCustomerFields(await readJsonObject(c));
-    const customer = createCustomer(db, c.get('auth').scope.shopId, fields, now());
-    return c.json({ success: true, customer, message: 'Customer added.' }, 201);
+    return writeOnce(c, () => {
+      const customer = createCustomer(db, c.get('auth').scope.shopId, fields, now());
+      return { status: 201, body: { success: true, customer, message: 'Customer added.' } };
+    });
   });
 
   routes.get('/:id/khata', (c) => {
@@ -56,14 +59,14 @@ export function customerRoutes() {
     const { db } = c.get('deps');
     const scope = c.get('auth').scope;
     const customerId = c.req.param('id');
-    if (!findCustomer(db, customerId, scope)) throw notFound('Customer not found.');
-    const entry = findKhataEntry(db, customerId, c.req.param('entryId'));
-    if (!entry) throw notFound('Passbook entry not found for this customer.');
-    db.transaction(() => {
+    return writeOnce(c, () => {
+      if (!findCustomer(db, customerId, scope)) throw notFound('Customer not found.');
+      const entry = findKhataEntry(db, customerId, c.req.param('entryId'));
+      if (!entry) throw notFound('Passbook entry not found for this customer.');
       deleteKhataEntry(db, entry.id);
       recomputeBalance(db, customerId);
-    })();
-    return c.json({ success: true, message: 'Entry deleted.', ...passbook(db, customerId, scope) });
+      return { body: { success: true, message: 'Entry deleted.', ...passbook(db, customerId, scope) } };
+    });
   });
 
   return routes;

@@ -2,6 +2,7 @@ import { deleteUserSessions } from '../db/sessions';
 import { ensureShop } from '../db/shops';
 import { deleteUser, findUserById, listUsers, updateUser, type UserRow } from '../db/users';
 import { notFound } from '../http/errors';
+import { writeOnce } from '../http/idempotency';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalText, readJsonObject } from '../http/validate';
 import type { Db } from '../db/open';
@@ -44,29 +45,33 @@ export function pendingAdminRoutes() {
 
   routes.post('/:id/approve', (c) => {
     const { db } = c.get('deps');
-    const user = findRegistration(db, c.req.param('id'));
-    db.transaction(() => {
+    return writeOnce(c, () => {
+      const user = findRegistration(db, c.req.param('id'));
       updateUser(db, user.id, { approval_status: 'approved', rejection_reason: null, is_active: 1 });
       ensureShop(db, user.id);
-    })();
-    return c.json({ success: true, message: `Approved ${user.name || user.username} as Store Admin.` });
+      return { body: { success: true, message: `Approved ${user.name || user.username} as Store Admin.` } };
+    });
   });
 
   routes.post('/:id/reject', async (c) => {
     const { db } = c.get('deps');
     const body = await readJsonObject(c);
     const reason = optionalText(body, 'reason', 'Reason', { max: 500 })?.trim() || 'Rejected by Super Admin';
-    const user = findRegistration(db, c.req.param('id'));
-    updateUser(db, user.id, { approval_status: 'rejected', rejection_reason: reason });
-    deleteUserSessions(db, user.id);
-    return c.json({ success: true, message: 'Admin request rejected.' });
+    return writeOnce(c, () => {
+      const user = findRegistration(db, c.req.param('id'));
+      updateUser(db, user.id, { approval_status: 'rejected', rejection_reason: reason });
+      deleteUserSessions(db, user.id);
+      return { body: { success: true, message: 'Admin request rejected.' } };
+    });
   });
 
   routes.delete('/:id', (c) => {
     const { db } = c.get('deps');
-    const user = findRegistration(db, c.req.param('id'));
-    deleteUser(db, user.id);
-    return c.json({ success: true, message: 'Removed registration request.' });
+    return writeOnce(c, () => {
+      const user = findRegistration(db, c.req.param('id'));
+      deleteUser(db, user.id);
+      return { body: { success: true, message: 'Removed registration request.' } };
+    });
   });
 
   return routes;

@@ -1,6 +1,7 @@
 import { getSettings, mergeSettings, type StoreSettings } from '../db/shops';
 import { MAX_BODY_BYTES } from '../limits';
 import { badRequest } from '../http/errors';
+import { writeOnce } from '../http/idempotency';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalBoolean, optionalNumber, optionalOneOf, optionalText, readJsonObject, type Fields } from '../http/validate';
 
@@ -55,8 +56,10 @@ export function settingsRoutes() {
   routes.put('/', allow('editSettings'), async (c) => {
     const { db } = c.get('deps');
     const changes = settingsChanges(await readJsonObject(c));
-    const settings = mergeSettings(db, c.get('auth').scope.shopId, changes);
-    return c.json({ success: true, settings, message: 'Store settings saved.' });
+    return writeOnce(c, () => {
+      const settings = mergeSettings(db, c.get('auth').scope.shopId, changes);
+      return { body: { success: true, settings, message: 'Store settings saved.' } };
+    });
   });
 
   return routes;

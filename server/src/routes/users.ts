@@ -17,6 +17,7 @@ import { newId } from '../domain/ids';
 import { isRole, SUB_USER_ROLES, type Role } from '../domain/roles';
 import { usernameProblem } from '../domain/usernames';
 import { badRequest, forbidden, HttpError, notFound } from '../http/errors';
+import { writeOnce } from '../http/idempotency';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalBoolean, optionalText, readJsonObject, requiredText, type Fields } from '../http/validate';
 
@@ -128,65 +129,75 @@ export function userRoutes() {
     const phone = normalizePhone(optionalText(body, 'phone', 'Phone', { max: 30 }) ?? '');
     const password = readPassword(body, true)!;
     const isActive = optionalBoolean(body, 'isActive', 'Active') ?? true;
-    const ownerId = ownerFor(db, actor, role, body, null);
-    if (findUserByUsername(db, username)) throw new HttpError(409, 'Username taken');
-    checkUnique(db, undefined, email, phone);
-    const user = insertUser(db, {
-      id: newId('usr'),
-      username,
-      name,
-      role,
-      email,
-      phone,
-      owner_id: ownerId,
-      password_hash: hashPassword(password),
-      is_active: isActive ? 1 : 0,
-      created_at: now().toISOString(),
+    return writeOnce(c, () => {
+      const ownerId = ownerFor(db, actor, role, body, null);
+      if (findUserByUsername(db, username)) throw new HttpError(409, 'Username taken');
+      checkUnique(db, undefined, email, phone);
+      const user = insertUser(db, {
+        id: newId('usr'),
+        username,
+        name,
+        role,
+        email,
+        phone,
+        owner_id: ownerId,
+        password_hash: hashPassword(password),
+        is_active: isActive ? 1 : 0,
+        created_at: now().toISOString(),
+      });
+      return { status: 201, body: { success: true, user: publicUser(user), message: 'Staff user created.' } };
     });
-    return c.json({ success: true, user: publicUser(user), message: 'Staff user created.' }, 201);
   });
 
   routes.put('/:id', async (c) => {
     const { db } = c.get('deps');
     const actor = c.get('auth').user;
     const body = await readJsonObject(c);
-    const target = managedUser(db, actor, c.req.param('id'));
-    const role = readRole(body, actor) ?? target.role;
-    const ownsStore = !SUB_USER_ROLES.includes(target.role);
-    if (role !== target.role && (ownsStore || !SUB_USER_ROLES.includes(role))) {
-      throw badRequest('A store owner cannot become staff, nor staff a store owner.');
-    }
-    const name = optionalText(body, 'name', 'Name', { max: 200 })?.trim();
-    if (name === '') throw badRequest('Name and username are required.');
-    const email = readEmail(body);
-    const phone = optionalText(body, 'phone', 'Phone', { max: 30 });
-    const changes: Partial<UserRow> = {
-      role,
-      owner_id: ownerFor(db, actor, role, body, target.owner_id),
-      ...(name ? { name } : {}),
-      ...(email !== undefined ? { email } : {}),
-      ...(phone !== undefined ? { phone: normalizePhone(phone) } : {}),
-    };
-    const isActive = optionalBoolean(body, 'isActive', 'Active');
-    if (isActive !== undefined) changes.is_active = isActive ? 1 : 0;
-    const password = readPassword(body, false);
-    if (password) changes.password_hash = hashPassword(password);
-    checkUnique(db, target.id, changes.email ?? null, changes.phone ?? null);
-    db.transaction(() => {
+    return writeOnce(c, () => {
+      const target = managedUser(db, actor, c.req.param('id'));
+      const role = readRole(body, actor) ?? target.role;
+      const ownsStore = !SUB_USER_ROLES.includes(target.role);
+      if (role !== target.role && (ownsStore || !SUB_USER_ROLES.includes(role))) {
+        throw badRequest('A store owner cannot become staff, nor staff a store owner.');
+      }
+      const name = optionalText(body, 'name', 'Name', { max: 200 })?.trim();
+      if (name === '') throw badRequest('Name and username are required.');
+      const email = readEmail(body);
+      const phone = optionalText(body, 'phone', 'Phone', { max: 30 });
+      const changes: Partial<UserRow> = {
+        role,
+        owner_id: ownerFor(db, actor, role, body, target.owner_id),
+        ...(name ? { name } : {}),
+        ...(email !== undefined ? { email } : {}),
+        ...(phone !== undefined ? { phone: normalizePhone(phone) } : {}),
+      };
+      const isActive = optionalBoolean(body, 'isActive', 'Active');
+      if (isActive !== undefined) changes.is_active = isActive ? 1 : 0;
+      const password = readPassword(body, false);
+      if (password) changes.password_hash = hashPassword(password);
+      checkUnique(db, target.id, changes.email ?? null, changes.phone ?? null);
       updateUser(db, target.id, changes);
       if (password || changes.is_active === 0) deleteUserSessions(db, target.id);
-    })();
-    return c.json({ success: true, user: publicUser(findUserById(db, target.id)!), message: 'Staff account updated.' });
+      return {
+        body: {
+          success: true,
+          user: publicUser(findUserById(db, target.id)!),
+          message: 'Staff account updated.',
+        },
+      };
+    });
   });
 
   routes.delete('/:id', (c) => {
     const { db } = c.get('deps');
-    const target = managedUser(db, c.get('auth').user, c.req.param('id'));
-    if (ownsRecords(db, target.id)) {
-      throw new HttpError(409, 'This account owns a store with records or staff; deactivate it instead.');
-    }
-    deleteUser(db, target.id);
-    return c.json({ success: true, message: `Removed ${target.name}` });
+    return writeOnce(c, () => {
+      const target = managedUser(db, c.get('auth').user, c.req.param('id'));
+      if (ownsRecords(db, target.id)) {
+        throw new HttpError(409, 'This account owns a store with records or staff; deactivate it instead.');
+      }
+      deleteUser(db, target.id);
+      return { body: { success: true, message: `Removed ${target.name}` } };
+    });
   });
 
   return routes;
