@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ShellScreenContext, ShowToast } from '../../app/shellTypes';
+import { createActionKey } from '../../core/idempotency';
 import { useTheme } from '../../core/theme';
 import type { Customer, Invoice, Product, ProductVariant, ToastMessage } from '../../core/types';
 import { haptics } from '../../platform/haptics';
@@ -78,6 +79,8 @@ export function POSScreen({
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // One key per checkout: a retry of the same bill after a lost reply replays the stored sale.
+  const [checkoutKey] = useState(() => createActionKey());
 
   const loadedSale = useRef(editingSale);
   useEffect(() => {
@@ -197,7 +200,7 @@ export function POSScreen({
     busyRef.current = true;
     setBusy(true);
     try {
-      const outcome = await runPosCheckout(bill, totals, split, customers);
+      const outcome = await runPosCheckout(bill, totals, split, customers, checkoutKey);
       if (outcome.kind === 'saved') {
         onInvoiceCreated(outcome.invoice, outcome.isEdit, outcome.items);
         resetPOS();
@@ -208,7 +211,7 @@ export function POSScreen({
       busyRef.current = false;
       setBusy(false);
     }
-  }, [bill, totals, split, customers, onInvoiceCreated, resetPOS, notify]);
+  }, [bill, totals, split, customers, checkoutKey, onInvoiceCreated, resetPOS, notify]);
 
   const change = (patch: Partial<PosBill>) => setBill((b) => ({ ...b, ...patch }));
   const wide = width >= WIDE_SCREEN;

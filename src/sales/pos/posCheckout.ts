@@ -1,6 +1,7 @@
 // Turning the POS bill into an invoice request: the refusals before sending, the body, and the request
 // with the texts the cashier sees when it fails.
 import { apiFetch } from '../../core/api';
+import type { ActionKey } from '../../core/idempotency';
 import type { Customer, CustomerSnapshot, Invoice, InvoiceItem, ToastMessage } from '../../core/types';
 import { toNumber } from '../../calc/numbers';
 import { haptics } from '../../platform/haptics';
@@ -91,17 +92,24 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : typeof err === 'string' ? err : '';
 }
 
-/** POST a new sale, or PUT an edited invoice that has an id. */
+/**
+ * POST a new sale, or PUT an edited invoice that has an id. A retry of the same bill sends the same
+ * key, so a sale whose reply was lost is not stored twice.
+ */
 export async function sendPosInvoice(
   body: PosInvoiceBody,
   editing: Invoice | null,
+  actionKey: ActionKey,
 ): Promise<InvoiceSaveResult> {
   const isEdit = Boolean(editing?.id);
   const path = isEdit ? `/api/invoices/${encodeURIComponent(String(editing?.id))}` : '/api/invoices';
+  const method = isEdit ? 'PUT' : 'POST';
+  const text = JSON.stringify(body);
   try {
     const { res, data } = await apiFetch(path, {
-      method: isEdit ? 'PUT' : 'POST',
-      body: JSON.stringify(body),
+      method,
+      body: text,
+      idempotencyKey: actionKey.keyFor(`${method} ${path} ${text}`),
     });
     const reply = (data ?? {}) as { invoice?: Invoice; message?: string };
     if (res.ok && reply.invoice) return { ok: true, invoice: reply.invoice, isEdit };
@@ -120,19 +128,22 @@ export type CheckoutOutcome =
  * The whole press of the main button but the screen's own state: on 'saved' the screen hands
  * (invoice, isEdit, items) to `onInvoiceCreated` and resets the bill; otherwise it shows the notice.
  * The body is fixed when this is called, so edits made while it runs do not reach the request.
+ * `actionKey` is the screen's one key of the checkout action: settled once the sale is saved.
  */
 export async function runPosCheckout(
   bill: PosBill,
   totals: PosBillTotals,
   split: PaidDueSplit,
   customers: readonly Customer[],
+  actionKey: ActionKey,
 ): Promise<CheckoutOutcome> {
   const customer = findSelectedCustomer(customers, bill.customerId);
   const refusal = checkoutRefusal(bill, split, customer);
   if (refusal) return { kind: 'refused', notice: refusal };
   const body = buildPosInvoiceBody(bill, totals, split, customer);
-  const result = await sendPosInvoice(body, bill.editing);
+  const result = await sendPosInvoice(body, bill.editing, actionKey);
   if (!result.ok) return { kind: 'failed', notice: result.notice };
+  actionKey.settle();
   haptics.success();
   return { kind: 'saved', invoice: result.invoice, isEdit: result.isEdit, items: body.items };
 }

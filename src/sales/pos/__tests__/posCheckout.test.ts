@@ -1,4 +1,5 @@
 import { apiFetch } from '../../../core/api';
+import { createActionKey, type ActionKey } from '../../../core/idempotency';
 import type { Customer, Invoice } from '../../../core/types';
 import { hapticsFake } from '../../../platform/fakes/haptics';
 import { addProductToCart } from '../cart';
@@ -18,10 +19,14 @@ function billWith(changes: Partial<PosBill>, price = true): PosBill {
   return { ...bill, lines, ...changes };
 }
 
-function run(bill: PosBill) {
+function run(bill: PosBill, actionKey: ActionKey = createActionKey()) {
   const totals = computePosBillTotals(bill.lines, bill.discountType, bill.discountText, bill.shippingText);
   const split = computePaidDueSplit(totals.grandTotal, bill.paymentMode, bill.paidNowText);
-  return runPosCheckout(bill, totals, split, customers);
+  return runPosCheckout(bill, totals, split, customers, actionKey);
+}
+
+function sentKeys(): (string | undefined)[] {
+  return fetchMock.mock.calls.map(([, options]) => options?.idempotencyKey);
 }
 
 function reply(ok: boolean, data: object) {
@@ -158,5 +163,46 @@ describe('checkout body and request', () => {
     arrange();
     await expect(run(billWith({}))).resolves.toEqual({ kind: 'failed', notice: { type: 'error', message } });
     expect(hapticsFake.successes).toBe(0);
+  });
+});
+
+describe('checkout request key', () => {
+  const saved = { id: 'inv-9', invoiceNumber: 'INV-0009' } as Invoice;
+
+  it('sends the same key on every retry of one bill until it is saved, then a new one', async () => {
+    const actionKey = createActionKey();
+    const bill = billWith({});
+    fetchMock.mockRejectedValueOnce(new Error('Network request failed'));
+    fetchMock.mockResolvedValueOnce(reply(false, { message: 'Server busy' }));
+    fetchMock.mockResolvedValue(reply(true, { invoice: saved }));
+    expect((await run(bill, actionKey)).kind).toBe('failed');
+    expect((await run(bill, actionKey)).kind).toBe('failed');
+    expect((await run(bill, actionKey)).kind).toBe('saved');
+    await run(bill, actionKey);
+    const [first, second, third, next] = sentKeys();
+    expect(first).toEqual(expect.any(String));
+    expect([second, third]).toEqual([first, first]);
+    expect(next).not.toBe(first);
+  });
+
+  it.each([
+    ['a changed discount', billWith({ discountText: '5' })],
+    ['the same bill as an edit', billWith({ editing: { id: 'inv-1' } as Invoice })],
+  ])('sends a new key once the cashier sends %s', async (_label, changed) => {
+    const actionKey = createActionKey();
+    fetchMock.mockRejectedValueOnce(new Error('Network request failed'));
+    fetchMock.mockResolvedValue(reply(true, { invoice: saved }));
+    await run(billWith({}), actionKey);
+    await run(changed, actionKey);
+    const [first, second] = sentKeys();
+    expect(second).not.toBe(first);
+  });
+
+  it('sends no request and uses no key for a refused bill', async () => {
+    const actionKey = createActionKey();
+    await run(billWith({}, false), actionKey);
+    fetchMock.mockResolvedValue(reply(true, { invoice: saved }));
+    await run(billWith({}), actionKey);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
