@@ -1,4 +1,4 @@
-import { listDocRows, parseDoc, type Doc, type Scope } from './documents';
+import { findDocRow, listDocRows, parseDoc, type Doc, type Scope } from './documents';
 import type { Db } from './open';
 
 export function insertProduct(db: Db, shopId: string, product: Doc, now: Date): Doc {
@@ -28,4 +28,14 @@ export function findShopProduct(db: Db, shopId: string, id: string): Doc | undef
 export function saveProduct(db: Db, product: Doc, now: Date): void {
   const { id, ...doc } = product;
   db.prepare('UPDATE products SET doc = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(doc), now.toISOString(), id);
+}
+
+/** A product by id within the caller's scope. */
+export function findProduct(db: Db, id: string, scope: Scope): Doc | undefined {
+  const row = findDocRow(db, 'products', id, scope);
+  return row ? parseDoc(row) : undefined;
+}
+
+export function deleteProductRow(db: Db, id: string): void {
+  db.prepare('DELETE FROM products WHERE id = ?').run(id);
 }

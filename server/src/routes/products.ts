@@ -1,5 +1,9 @@
 import { listProducts } from '../db/products';
-import { protectedRouter } from '../http/requireAuth';
+import { productFields } from '../domain/productBody';
+import { createProduct, removeProduct, replaceProduct } from '../domain/products';
+import { writeOnce } from '../http/idempotency';
+import { allow, protectedRouter } from '../http/requireAuth';
+import { readJsonObject } from '../http/validate';
 
 export function productRoutes() {
   const routes = protectedRouter();
@@ -7,6 +11,32 @@ export function productRoutes() {
   routes.get('/', (c) => {
     const { db } = c.get('deps');
     return c.json({ success: true, products: listProducts(db, c.get('auth').scope) });
+  });
+
+  routes.post('/', allow('manageProducts'), async (c) => {
+    const { db, now } = c.get('deps');
+    const fields = productFields(await readJsonObject(c));
+    return writeOnce(c, () => {
+      const product = createProduct(db, c.get('auth').scope.shopId, fields, now());
+      return { status: 201, body: { success: true, message: 'Product added.', product } };
+    });
+  });
+
+  routes.put('/:id', allow('manageProducts'), async (c) => {
+    const { db, now } = c.get('deps');
+    const fields = productFields(await readJsonObject(c));
+    return writeOnce(c, () => {
+      const product = replaceProduct(db, c.get('auth').scope, c.req.param('id'), fields, now());
+      return { body: { success: true, message: 'Product updated.', product } };
+    });
+  });
+
+  routes.delete('/:id', allow('manageProducts'), (c) => {
+    const { db } = c.get('deps');
+    return writeOnce(c, () => {
+      const product = removeProduct(db, c.get('auth').scope, c.req.param('id'));
+      return { body: { success: true, message: `Deleted ${String(product.name)}.` } };
+    });
   });
 
   return routes;
