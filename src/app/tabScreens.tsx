@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type { TabId } from '../core/types';
+import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShellScreenContext } from './shellTypes';
@@ -31,7 +32,9 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
   'add-sale': placeholder('add-sale'),
   quotations: placeholder('quotations'),
   'sell-return': placeholder('sell-return'),
-  inventory: placeholder('inventory'),
+  inventory: (shell) => (
+    <InventoryScreen products={shell.products} onRefresh={shell.onRefresh} onShowToast={shell.onShowToast} />
+  ),
   khata: placeholder('khata'),
   dashboard: placeholder('dashboard'),
   reports: placeholder('reports'),

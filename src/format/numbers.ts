@@ -75,3 +75,9 @@ export function roundDecimal(
   const isZero = wholeDigits === '0' && /^0*$/.test(fraction);
   return { negative: finite < 0 && !isZero, whole: wholeDigits, fraction };
 }
+
+/** Fixed decimals without grouping, a half rounding away from zero. */
+export function toFixedHalfAway(value: number, decimals: number): string {
+  const { negative, whole, fraction } = roundDecimal(value, decimals);
+  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
+}

@@ -3,6 +3,7 @@
 import { getVariantUnitCost } from '../../calc/unitCost';
 import { toNumber } from '../../calc/numbers';
 import type { Product, ProductVariant, ToastMessage } from '../../core/types';
+import { isProductTaxInclusive } from '../../inventory/productRules';
 
 /** Stands for "no cap" on a line: untracked items and every line while an invoice is edited. */
 export const NO_STOCK_CAP = 99999;
@@ -52,11 +53,6 @@ export function lineName(product: Product, variant?: ProductVariant): string {
 /** A product sold by variants: the flag holds and the list is not empty. */
 export function sellsByVariants(product: Product): boolean {
   return Boolean(product.hasVariants) && Array.isArray(product.variants) && product.variants.length > 0;
-}
-
-/** GST rate and tax mode always come from the product, also for a variant. */
-export function isProductTaxInclusive(product: Product): boolean {
-  return product.isTaxInclusive !== false && product.taxType !== 'exclusive';
 }
 
 export function addProductToCart(

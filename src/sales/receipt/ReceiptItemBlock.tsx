@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReceiptDocument } from '../../core/types';
-import { receiptLineFigures, toFixedHalfAway } from './receiptValues';
+import { toFixedHalfAway } from '../../format/numbers';
+import { receiptLineFigures } from './receiptValues';
 
 export const RECEIPT_COLUMNS = [0.45, 2.3, 0.75, 1.05, 0.95, 1.2] as const;
 

@@ -5,6 +5,7 @@ import { toNumber } from '../../calc/numbers';
 import type { ReceiptDocument, StoreSettings } from '../../core/types';
 import { formatIndianCurrency } from '../../format/currency';
 import { formatDateDDMMYYYY, formatFullPrintedOn, formatTimeAMPM } from '../../format/dates';
+import { toFixedHalfAway } from '../../format/numbers';
 import { numberToIndianWords } from '../../format/words';
 import {
   dueShown,
@@ -18,7 +19,6 @@ import {
   showsTaxLines,
   storeNameOf,
   taxableShown,
-  toFixedHalfAway,
 } from './receiptValues';
 
 export const PAGE_STORE_NAME = 'TAVRIN STORE';

@@ -2,7 +2,7 @@
 import { toLineQuantity, toNumber } from '../../calc/numbers';
 import type { InvoiceItem, ReceiptDocument, StoreSettings } from '../../core/types';
 import { getPlaceOfSupply } from '../../format/gstStates';
-import { roundDecimal } from '../../format/numbers';
+import { toFixedHalfAway } from '../../format/numbers';
 import { cleanPhone, DEFAULT_STORE_NAME } from '../../format/whatsapp';
 
 type ReceiptLine = Pick<
@@ -130,12 +130,6 @@ export function formatQuantityCount(count: number): string {
   const whole = Math.round(count);
   // A sum such as 0.3 + 0.6 + 0.1 lands a hair off the whole number it stands for.
   return Math.abs(count - whole) < FLOAT_SLACK ? String(whole) : toFixedHalfAway(count, 2);
-}
-
-/** Fixed decimals without grouping, a half rounding away from zero. */
-export function toFixedHalfAway(value: number, decimals: number): string {
-  const { negative, whole, fraction } = roundDecimal(value, decimals);
-  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
 /**
