@@ -180,9 +180,18 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 22,
     overflow: 'hidden',
   },
-  head: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
-  close: { position: 'absolute', right: 10, top: 6, padding: 6 },
+  // The close button takes its own row above the list, so no row can lie over its hit area.
+  head: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 4, paddingHorizontal: 8 },
+  handle: {
+    position: 'absolute',
+    top: 8,
+    left: '50%',
+    marginLeft: -20,
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+  },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   rows: { paddingHorizontal: 12, paddingBottom: 12, gap: 2 },
   groupHead: {
     flexDirection: 'row',
