@@ -167,3 +167,29 @@ export function formatFullPrintedOn(value: unknown, now: Date): string {
   const { hour, minute, second, period } = clockParts(date);
   return `${formatDateDDMMYYYY(date, now)} ${hour}:${minute}:${second} ${period}`;
 }
+
+export interface MomentTexts {
+  /** DD/MM/YYYY */
+  date: string;
+  /** "hh:mm AM", or "-" for a value that names a day alone. */
+  time: string;
+  /** "DD/MM/YYYY hh:mm:ss AM", or the date alone. */
+  printedOn: string;
+}
+
+/**
+ * The date, time and printed-on texts of a document. A date-only text names a day without a time of
+ * day: it shows its own day and no time, not the 05:30 AM that midnight UTC reads as in India.
+ */
+export function formatMomentTexts(value: unknown, now: Date): MomentTexts {
+  const day = parseDateStr(typeof value === 'string' ? value.trim() : value);
+  if (day) {
+    const date = `${pad2(day.day)}/${pad2(day.month)}/${formatYear(day.year)}`;
+    return { date, time: '-', printedOn: date };
+  }
+  return {
+    date: formatDateDDMMYYYY(value, now),
+    time: formatTimeAMPM(value, now),
+    printedOn: formatFullPrintedOn(value, now),
+  };
+}

@@ -1,4 +1,4 @@
-import { formatDateDDMMYYYY, formatTimeAMPM } from './dates';
+import { formatMomentTexts } from './dates';
 import { roundDecimal, toNumber } from './numbers';
 
 export const WHATSAPP_CHAT_BASE_URL = 'https://wa.me/';
@@ -99,7 +99,8 @@ export function buildWhatsAppInvoiceMessage(
   const customer = name === '' || name.toLowerCase() === 'walk-in customer' ? 'Customer' : name;
   const store = (textOf(settings?.storeName) || DEFAULT_STORE_NAME).trim();
   const storePhone = cleanPhone(settings?.phone).slice(-10);
-  const when = `${formatDateDDMMYYYY(document.date, now)} ${formatTimeAMPM(document.date, now)}`;
+  const moment = formatMomentTexts(document.date, now);
+  const when = moment.time === '-' ? moment.date : `${moment.date} ${moment.time}`;
   const rawNumber = document.invoiceNumber;
   const number =
     rawNumber === null || rawNumber === undefined || rawNumber === '' ? 'receipt' : String(rawNumber);

@@ -6,7 +6,6 @@ import { phoneKey } from '../../calc/keys';
 import { toNumber } from '../../calc/numbers';
 import type { ReceiptDocument, StoreSettings } from '../../core/types';
 import { formatIndianCurrency } from '../../format/currency';
-import { formatDateDDMMYYYY, formatFullPrintedOn, formatTimeAMPM } from '../../format/dates';
 import { numberToIndianWords } from '../../format/words';
 import { DEFAULT_STORE_NAME } from '../../format/whatsapp';
 import type { QrCodeHandle } from '../../platform/types';
@@ -23,6 +22,7 @@ import {
   paidShown,
   placeOfSupply,
   quantityCount,
+  receiptWhen,
   resolveUpiPayee,
   showsTaxLines,
   storeNameOf,
@@ -46,7 +46,7 @@ function rupees(value: unknown, sign = ''): string {
 }
 
 export function ReceiptPaper({ doc, settings, now, qrRef }: ReceiptPaperProps) {
-  const date = doc.date || doc.createdAt;
+  const when = receiptWhen(doc, now);
   const storePhone = phoneKey(settings.phone);
   const customerPhone = phoneKey(doc.customer?.phone);
   const payee = resolveUpiPayee(settings);
@@ -80,11 +80,11 @@ export function ReceiptPaper({ doc, settings, now, qrRef }: ReceiptPaperProps) {
         <Text style={[styles.text, styles.bold]} testID="receipt-invoice-number">
           {`${doc.isReturn ? 'Return' : 'Invoice'}: ${number}`}
         </Text>
-        <Text style={styles.text}>{`Date: ${formatDateDDMMYYYY(date, now)}`}</Text>
+        <Text style={styles.text}>{`Date: ${when.date}`}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.text}>{`Mobile: ${customerPhone ? `+91-${customerPhone}` : '-'}`}</Text>
-        <Text style={styles.text}>{`Time: ${formatTimeAMPM(date, now)}`}</Text>
+        <Text style={styles.text}>{`Time: ${when.time}`}</Text>
       </View>
       <ReceiptRule />
       <View style={[styles.tableHead]}>
@@ -173,7 +173,7 @@ export function ReceiptPaper({ doc, settings, now, qrRef }: ReceiptPaperProps) {
         </>
       ) : null}
       <View style={[styles.row, styles.printed]}>
-        <Text style={styles.tiny}>{`Printed On: ${formatFullPrintedOn(date, now)}`}</Text>
+        <Text style={styles.tiny}>{`Printed On: ${when.printedOn}`}</Text>
         <Text style={styles.tiny}>E & O E.</Text>
       </View>
     </View>

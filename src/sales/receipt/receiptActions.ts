@@ -9,7 +9,7 @@ import { print } from '../../platform/print';
 import { share } from '../../platform/share';
 import type { QrCodeHandle } from '../../platform/types';
 import { buildReceiptHtml } from './receiptHtml';
-import { receiptPdfName } from './receiptValues';
+import { receiptMoment, receiptPdfName } from './receiptValues';
 
 export interface ReceiptContext {
   doc: ReceiptDocument;
@@ -53,9 +53,9 @@ async function renderPdf(html: string): Promise<string> {
   return pdf.uri;
 }
 
-/** The caption, dated like the receipt: by `createdAt` when the document has no `date`. */
+/** The caption, dated like the receipt. */
 function captionOf({ doc, settings, now }: ReceiptContext): string {
-  return buildWhatsAppInvoiceMessage({ ...doc, date: doc.date || doc.createdAt }, settings, now);
+  return buildWhatsAppInvoiceMessage({ ...doc, date: receiptMoment(doc) }, settings, now);
 }
 
 export async function handleWhatsAppText(context: ReceiptContext): Promise<string> {

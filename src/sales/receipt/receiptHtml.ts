@@ -4,7 +4,6 @@ import { phoneKey } from '../../calc/keys';
 import { toNumber } from '../../calc/numbers';
 import type { ReceiptDocument, StoreSettings } from '../../core/types';
 import { formatIndianCurrency } from '../../format/currency';
-import { formatDateDDMMYYYY, formatFullPrintedOn, formatTimeAMPM } from '../../format/dates';
 import { toFixedHalfAway } from '../../format/numbers';
 import { numberToIndianWords } from '../../format/words';
 import {
@@ -15,6 +14,7 @@ import {
   placeOfSupply,
   quantityCount,
   receiptLineFigures,
+  receiptWhen,
   resolveUpiPayee,
   showsTaxLines,
   storeNameOf,
@@ -155,7 +155,7 @@ export function buildReceiptHtml(
   now: Date = new Date(),
 ): string {
   const { widthMm, bodyPx } = paperOf(settings);
-  const date = doc.date || doc.createdAt;
+  const when = receiptWhen(doc, now);
   const storePhone = phoneKey(settings.phone);
   const customerPhone = phoneKey(doc.customer?.phone);
   const customerName = doc.customer?.name || 'Walk-in Customer';
@@ -182,8 +182,8 @@ export function buildReceiptHtml(
   const customer =
     `<div class="cust">` +
     `<div>Name &nbsp;&nbsp;&nbsp;: <b>${escapeHtml(customerName.toUpperCase())}</b></div>` +
-    `<div class="row"><span>Invoice : ${escapeHtml(doc.invoiceNumber ?? '')}</span><span>Date : ${escapeHtml(formatDateDDMMYYYY(date, now))}</span></div>` +
-    `<div class="row"><span>Mobile : ${customerPhone ? `+91-${escapeHtml(customerPhone)}` : '-'}</span><span>Time : ${escapeHtml(formatTimeAMPM(date, now))}</span></div>` +
+    `<div class="row"><span>Invoice : ${escapeHtml(doc.invoiceNumber ?? '')}</span><span>Date : ${escapeHtml(when.date)}</span></div>` +
+    `<div class="row"><span>Mobile : ${customerPhone ? `+91-${escapeHtml(customerPhone)}` : '-'}</span><span>Time : ${escapeHtml(when.time)}</span></div>` +
     `</div>`;
 
   const itemHead =
@@ -215,7 +215,7 @@ export function buildReceiptHtml(
     `<div class="tc">T &amp; C</div><div class="thanks">Thank you for shopping with us</div><div>For Home Delivery</div>` +
     (storePhone ? `<div class="shop-phone">${escapeHtml(storePhone)}</div>` : '') +
     upiBlock(doc, resolveUpiPayee(settings), qrDataUrl) +
-    `<div class="row printed"><span>Printed On: ${escapeHtml(formatFullPrintedOn(date, now))}</span><span>E &amp; O E.</span></div>` +
+    `<div class="row printed"><span>Printed On: ${escapeHtml(when.printedOn)}</span><span>E &amp; O E.</span></div>` +
     `</div>`;
 
   return (

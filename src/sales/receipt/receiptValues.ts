@@ -1,6 +1,14 @@
 // Figures that the on-screen receipt and the printable page both derive from a document and the store.
 import { toLineQuantity, toNumber } from '../../calc/numbers';
 import type { InvoiceItem, ReceiptDocument, StoreSettings } from '../../core/types';
+import {
+  formatDateParts,
+  formatMomentTexts,
+  parseDateStr,
+  parseDateValue,
+  toLocalDateStr,
+  type MomentTexts,
+} from '../../format/dates';
 import { getPlaceOfSupply } from '../../format/gstStates';
 import { toFixedHalfAway } from '../../format/numbers';
 import { cleanPhone, DEFAULT_STORE_NAME } from '../../format/whatsapp';
@@ -33,6 +41,24 @@ export function resolveUpiPayee(settings: StoreSettings): string {
   if (vpa) return vpa;
   const digits = cleanPhone(settings.phone);
   return digits ? `${digits}@upi` : '';
+}
+
+/**
+ * The value a receipt is dated by: `date`, else `createdAt`. The backend dates a sale by its day
+ * alone; its time of day then comes from `createdAt` when that falls on the same local day (a
+ * back-dated bill has none).
+ */
+export function receiptMoment(doc: Pick<ReceiptDocument, 'date' | 'createdAt'>): unknown {
+  const day = parseDateStr(doc.date);
+  if (!day) return doc.date || doc.createdAt;
+  const created = parseDateValue(doc.createdAt);
+  const sameDay = created && toLocalDateStr(created) === formatDateParts(day.year, day.month, day.day);
+  return sameDay ? doc.createdAt : doc.date;
+}
+
+/** The receipt's date, time and printed-on texts. */
+export function receiptWhen(doc: ReceiptDocument, now: Date): MomentTexts {
+  return formatMomentTexts(receiptMoment(doc), now);
 }
 
 export function qrAmount(doc: ReceiptDocument): number {

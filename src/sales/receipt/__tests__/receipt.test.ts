@@ -6,6 +6,7 @@ import {
   qrAmount,
   quantityCount,
   receiptPdfName,
+  receiptWhen,
   resolveUpiPayee,
   showsTaxLines,
 } from '../receiptValues';
@@ -51,6 +52,47 @@ const store: StoreSettings = {
   phone: '+91 98765 43210',
   gstin: '27ABCDE1234F1Z5',
 };
+
+describe('receipt date and time', () => {
+  // 10:05 UTC is 15:35 in India.
+  const stored = '2026-12-28T10:05:00.000Z';
+  const qr = 'data:image/png;base64,iVBORw0KGgo=';
+  it.each([
+    [
+      'a sale dated by day takes its time from createdAt',
+      '2026-12-28',
+      stored,
+      ['28/12/2026', '03:35 PM', '28/12/2026 03:35:00 PM'],
+    ],
+    [
+      'createdAt just after midnight in India falls on the same day',
+      '2026-12-28',
+      '2026-12-27T18:45:00.000Z',
+      ['28/12/2026', '12:15 AM', '28/12/2026 12:15:00 AM'],
+    ],
+    ['a back-dated bill shows no time', '2026-12-20', stored, ['20/12/2026', '-', '20/12/2026']],
+    ['a day without createdAt shows no time', '2026-12-28', undefined, ['28/12/2026', '-', '28/12/2026']],
+    [
+      'a full timestamp keeps its own time',
+      '2026-12-28T09:15:00+05:30',
+      stored,
+      ['28/12/2026', '09:15 AM', '28/12/2026 09:15:00 AM'],
+    ],
+    [
+      'no date at all takes createdAt',
+      undefined,
+      stored,
+      ['28/12/2026', '03:35 PM', '28/12/2026 03:35:00 PM'],
+    ],
+  ])('%s', (_label, date, createdAt, [day, time, printedOn]) => {
+    const sale = doc({ date, createdAt });
+    expect(receiptWhen(sale, NOW)).toEqual({ date: day, time, printedOn });
+    const html = buildReceiptHtml(sale, store, qr, NOW);
+    expect(html).toContain(`Date : ${day}</span>`);
+    expect(html).toContain(`Time : ${time}</span>`);
+    expect(html).toContain(`Printed On: ${printedOn}</span>`);
+  });
+});
 
 describe('receipt values', () => {
   it.each([
@@ -137,7 +179,9 @@ describe('the printable receipt page', () => {
   it('keeps the fixed item columns apart and lets a crowded row put its right part on a line of its own', () => {
     const html = buildReceiptHtml(doc(), { ...store, printerPaperWidth: '58mm' }, qr, NOW);
     expect(html).toContain('.c-mrp, .c-disc, .c-net { margin-left: 3px; }');
-    expect(html).toMatch(/\.row \{ display: flex; flex-wrap: wrap;[^}]*\}\n\.row > span:last-child \{ margin-left: auto; \}/);
+    expect(html).toMatch(
+      /\.row \{ display: flex; flex-wrap: wrap;[^}]*\}\n\.row > span:last-child \{ margin-left: auto; \}/,
+    );
   });
 
   it('escapes every inserted value, so none changes the page structure', () => {
@@ -196,7 +240,8 @@ describe('the printable receipt page', () => {
     expect(html).toContain('Phone No : +91-9876543210');
     expect(html).toContain('Mobile : +91-9845012345');
     expect(html).toContain('Date : 14/02/2025');
-    expect(html).toContain('Time : 05:30 AM');
+    expect(html).toContain('Time : -');
+    expect(html).toContain('Printed On: 14/02/2025</span>');
     expect(html).toContain('<span>CGST</span><span>2.38</span>');
     expect(html).toContain('<span>DISCOUNT</span><span>-5.00</span>');
     expect(html).toContain('<span>SHIPPING</span><span>20.00</span>');

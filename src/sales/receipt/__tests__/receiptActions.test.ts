@@ -89,7 +89,7 @@ describe('receipt actions', () => {
   it('opens WhatsApp with the caption, and says so when no app takes the link', async () => {
     await expect(handleWhatsAppText(context)).resolves.toBe('');
     expect(linksFake.opened[0]).toMatch(/^https:\/\/wa\.me\/919845012345\?text=Hi%20Asha/);
-    expect(clipboardFake.text).toContain('on 14/02/2025 05:30 AM.');
+    expect(clipboardFake.text).toContain('on 14/02/2025. Your Invoice id');
     linksFake.refusing = true;
     await expect(handleWhatsAppText(context)).resolves.toBe(
       'WhatsApp link could not be opened. Receipt caption copied to clipboard.',
@@ -102,5 +102,11 @@ describe('receipt actions', () => {
     expect(clipboardFake.text).toContain('on 20/02/2025 03:45 PM.');
     await handleSharePdf({ ...context, doc: stored });
     expect(clipboardFake.text).toContain('on 20/02/2025 03:45 PM.');
+  });
+
+  it('dates the caption of a sale dated by day with the time it was stored that day', async () => {
+    const sale = { ...doc, date: '2026-12-28', createdAt: '2026-12-28T10:05:00.000Z' };
+    await handleWhatsAppText({ ...context, doc: sale });
+    expect(clipboardFake.text).toContain('on 28/12/2026 03:35 PM.');
   });
 });
