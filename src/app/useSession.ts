@@ -90,7 +90,7 @@ export function useSession(clerkEnabled: boolean, clerkState: ClerkState | null)
     const startedIn = getSessionEpoch();
     const stale = () => superseded || !isCurrentSessionEpoch(startedIn);
 
-    const restore = async () => {
+    const bootstrapAuth = async () => {
       const token = await getAuthToken();
       if (stale()) return;
       if (token) {
@@ -119,7 +119,7 @@ export function useSession(clerkEnabled: boolean, clerkState: ClerkState | null)
       }
       setRestoring(false);
     };
-    void restore();
+    void bootstrapAuth();
     return () => {
       superseded = true;
     };
