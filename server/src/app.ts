@@ -14,6 +14,7 @@ import { draftRoutes } from './routes/drafts';
 import { invoiceRoutes } from './routes/invoices';
 import { pendingAdminRoutes } from './routes/pendingAdmins';
 import { productRoutes } from './routes/products';
+import { sellReturnRoutes } from './routes/sellReturns';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/users';
 
@@ -67,6 +68,7 @@ export function createApp(options: AppOptions) {
   app.route('/api/invoices', invoiceRoutes());
   app.route('/api/customers', customerRoutes());
   app.route('/api/drafts', draftRoutes());
+  app.route('/api/sell-returns', sellReturnRoutes());
   app.route('/api/users/pending-admins', pendingAdminRoutes());
   app.route('/api/users', userRoutes());
 

@@ -16,6 +16,8 @@ export interface KhataEntry {
   note: string;
   referenceInvoice: string;
   invoiceId: string | null;
+  /** The sell return whose credit this is; never the invoice's id, which an invoice edit clears. */
+  returnId?: string | null;
   createdAt: string;
 }
 
@@ -77,13 +79,14 @@ export function findCustomer(db: Db, id: string, scope: Scope): { customer: Doc;
 
 export function insertKhataEntry(db: Db, shopId: string, entry: KhataEntry): void {
   db.prepare(
-    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, type, amount, date, note, reference_invoice, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     entry.id,
     shopId,
     entry.customerId,
     entry.invoiceId,
+    entry.returnId ?? null,
     entry.type,
     entry.amount,
     entry.date,
@@ -113,13 +116,22 @@ export function deleteKhataEntry(db: Db, entryId: string): void {
   db.prepare('DELETE FROM khata_entries WHERE id = ?').run(entryId);
 }
 
-/** Removes an invoice's entries and gives the customers whose balances they touched. */
-export function deleteInvoiceEntries(db: Db, invoiceId: string): string[] {
+/** Removes the entries that belong to one record and gives the customers whose balances they touched. */
+function deleteEntriesOf(db: Db, link: 'invoice_id' | 'return_id', recordId: string): string[] {
   const customers = db
-    .prepare('SELECT DISTINCT customer_id FROM khata_entries WHERE invoice_id = ?')
-    .all(invoiceId) as { customer_id: string }[];
-  db.prepare('DELETE FROM khata_entries WHERE invoice_id = ?').run(invoiceId);
+    .prepare(`SELECT DISTINCT customer_id FROM khata_entries WHERE ${link} = ?`)
+    .all(recordId) as { customer_id: string }[];
+  db.prepare(`DELETE FROM khata_entries WHERE ${link} = ?`).run(recordId);
   return customers.map((c) => c.customer_id);
+}
+
+export function deleteInvoiceEntries(db: Db, invoiceId: string): string[] {
+  return deleteEntriesOf(db, 'invoice_id', invoiceId);
+}
+
+/** A sell return's credit entries: an invoice edit never touches these. */
+export function deleteReturnEntries(db: Db, returnId: string): string[] {
+  return deleteEntriesOf(db, 'return_id', returnId);
 }
 
 /** Balance is always derived from the entries (debits less credits), so it can never drift. */

@@ -10,6 +10,13 @@ export function findInvoice(db: Db, id: string, scope: Scope): { invoice: Doc; s
   return row ? { invoice: parseDoc(row), shopId: row.shop_id } : undefined;
 }
 
+export function findInvoiceIdByNumber(db: Db, shopId: string, invoiceNumber: string): string | undefined {
+  const row = db.prepare('SELECT id FROM invoices WHERE shop_id = ? AND invoice_number = ?').get(shopId, invoiceNumber) as
+    | { id: string }
+    | undefined;
+  return row?.id;
+}
+
 export function invoiceNumberTaken(db: Db, shopId: string, invoiceNumber: string): boolean {
   return !!db.prepare('SELECT 1 FROM invoices WHERE shop_id = ? AND invoice_number = ?').get(shopId, invoiceNumber);
 }

@@ -148,6 +148,25 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX request_keys_created ON request_keys(created_at);
     `,
   },
+  {
+    version: 5,
+    name: 'sell returns',
+    sql: `
+      CREATE TABLE sell_returns (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        invoice_id TEXT,
+        return_number TEXT NOT NULL,
+        doc TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (shop_id, return_number)
+      );
+      CREATE INDEX sell_returns_shop ON sell_returns(shop_id, created_at);
+      CREATE INDEX sell_returns_invoice ON sell_returns(invoice_id);
+      ALTER TABLE khata_entries ADD COLUMN return_id TEXT;
+      CREATE INDEX khata_return ON khata_entries(return_id);
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -10,7 +10,7 @@ import {
   type Fields,
 } from '../http/validate';
 
-const MAX_LINES = 500;
+export const MAX_LINES = 500;
 
 const TEXT_FIELDS: Record<string, string> = {
   discountType: 'Discount type',
@@ -68,7 +68,7 @@ const DATE_FIELDS: Record<string, string> = {
   validUntil: 'Valid until',
 };
 
-function customerSnapshot(value: unknown): Fields {
+export function customerSnapshot(value: unknown): Fields {
   const body = asObject(value, 'Customer');
   const snapshot: Fields = {};
   for (const [key, label] of Object.entries(CUSTOMER_FIELDS)) {
@@ -78,7 +78,7 @@ function customerSnapshot(value: unknown): Fields {
   return snapshot;
 }
 
-function invoiceLine(value: unknown, index: number): Fields {
+export function invoiceLine(value: unknown, index: number): Fields {
   const label = `Line ${index + 1}`;
   const body = asObject(value, label);
   const line: Fields = { name: requiredText(body, 'name', `${label} name`, { max: 500 }) };

@@ -16,6 +16,9 @@ export const PERMISSIONS = {
   sell: ['superAdmin', 'admin', 'manager', 'cashier'],
   manageProducts: ['superAdmin', 'admin', 'manager'],
   manageCustomers: ROLES,
+  // "quotations" and "sell-return" are open to every role, the accountant included.
+  manageDrafts: ROLES,
+  manageReturns: ROLES,
   editSettings: ['superAdmin', 'admin'],
   manageStaff: ['superAdmin', 'admin'],
   approveAdmins: ['superAdmin'],
