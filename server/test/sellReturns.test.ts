@@ -7,14 +7,14 @@ import { setup, type Json, type TestContext } from './helpers';
 
 /** A return body as the form sends it, for `quantity` units of each given invoice line. */
 function returnBody(invoice: Json | null, picks: [Json, number][], overrides: Json = {}): Json {
-  const items = picks.map(([sold, quantity]) => ({
+  const items = picks.map(([sold, quantity]): Json => ({
     ...sold,
     soldQty: invoice ? sold.quantity : 9999,
     previousReturn: 0,
     quantity,
     total: Math.round(sold.price * quantity * 100) / 100,
   }));
-  const grandTotal = Math.round(items.reduce((sum, item) => sum + item.price * item.quantity, 0) * 100) / 100;
+  const grandTotal = Math.round(items.reduce((sum: number, item: Json) => sum + item.price * item.quantity, 0) * 100) / 100;
   const customer = invoice?.customer ?? WALK_IN;
   return {
     date: '2026-03-16',

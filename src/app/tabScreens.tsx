@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { TabId } from '../core/types';
 import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
+import { SellReturnScreen } from '../sales/returns/SellReturnScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShellScreenContext } from './shellTypes';
 import { TAB_ENTRIES } from './tabEntries';
@@ -31,7 +32,19 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
   'all-sales': placeholder('all-sales'),
   'add-sale': placeholder('add-sale'),
   quotations: placeholder('quotations'),
-  'sell-return': placeholder('sell-return'),
+  'sell-return': (shell) => (
+    <SellReturnScreen
+      invoices={shell.invoices}
+      products={shell.products}
+      customers={shell.customers}
+      initialInvoice={shell.initialInvoice}
+      onClearInitialInvoice={shell.onClearInitialInvoice}
+      onReturnCreated={shell.onViewDocument}
+      onRefreshData={shell.onRefreshSilently}
+      onPreviewReturn={shell.onViewDocument}
+      onShowToast={shell.onShowToast}
+    />
+  ),
   inventory: (shell) => (
     <InventoryScreen products={shell.products} onRefresh={shell.onRefresh} onShowToast={shell.onShowToast} />
   ),
