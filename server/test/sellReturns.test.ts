@@ -231,6 +231,28 @@ describe('sell returns', () => {
     assert.deepEqual(khata.data.history.filter((e: Json) => e.type === 'CREDIT').map((e: Json) => e.amount), [540]);
   });
 
+  it('a retried return or delete with its key is answered again and done once', async () => {
+    const ctx = setup();
+    const token = await ctx.login('cashier');
+    const { invoice } = await udhaarSale(ctx, token);
+    const body = returnBody(invoice, [[invoice.items[0], 1]]);
+    const headers = { 'Idempotency-Key': 'return-press-1' };
+    const first = await ctx.call('POST', '/api/sell-returns', { token, body, headers });
+    const afterFirst = await ledger(ctx, token);
+    const again = await ctx.call('POST', '/api/sell-returns', { token, body, headers });
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.data.sellReturn, first.data.sellReturn);
+    assert.deepEqual(await ledger(ctx, token), afterFirst);
+
+    const deleteHeaders = { 'Idempotency-Key': 'delete-press-1' };
+    const path = `/api/sell-returns/${first.data.sellReturn.id}`;
+    assert.equal((await ctx.call('DELETE', path, { token, headers: deleteHeaders })).status, 200);
+    const afterDelete = await ledger(ctx, token);
+    assert.equal((await ctx.call('DELETE', path, { token, headers: deleteHeaders })).status, 200, 'replayed');
+    assert.deepEqual(await ledger(ctx, token), afterDelete);
+    assert.equal((await ctx.call('POST', '/api/sell-returns', { token, body: { ...body, notes: 'x' }, headers })).status, 422);
+  });
+
   it('a return or a delete that fails half way leaves nothing behind', async () => {
     const ctx = setup();
     const token = await ctx.login('owner');
