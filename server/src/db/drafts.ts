@@ -1,4 +1,4 @@
-import { findDocRow, type Doc, type DocRow, type Scope } from './documents';
+import { findDocRow, listDocRows, type Doc, type DocRow, type Scope } from './documents';
 import type { Db } from './open';
 
 export type DraftType = 'draft' | 'quotation';
@@ -10,6 +10,7 @@ interface DraftRow extends DocRow {
   status: DraftStatus;
   created_at: string;
   updated_at: string | null;
+  invoice_id: string | null;
 }
 
 /** A draft as stored: its content, plus what the backend owns in columns of its own. */
@@ -32,7 +33,22 @@ export function toDraftRecord(row: DraftRow): Doc {
     status: row.status,
     createdAt: row.created_at,
     ...(row.updated_at ? { updatedAt: row.updated_at } : {}),
+    ...(row.invoice_id ? { invoiceId: row.invoice_id } : {}),
   };
+}
+
+/** Newest first. */
+export function listDrafts(db: Db, scope: Scope): Doc[] {
+  return (listDocRows(db, 'drafts', scope) as DraftRow[]).map(toDraftRecord);
+}
+
+/** The draft became the invoice `invoiceId`; it is settled from now on. */
+export function markDraftConverted(db: Db, id: string, invoiceId: string, updatedAt: string): void {
+  db.prepare("UPDATE drafts SET status = 'converted', invoice_id = ?, updated_at = ? WHERE id = ?").run(invoiceId, updatedAt, id);
+}
+
+export function deleteDraftRow(db: Db, id: string): void {
+  db.prepare('DELETE FROM drafts WHERE id = ?').run(id);
 }
 
 export function findDraft(db: Db, id: string, scope: Scope): { draft: Doc; shopId: string } | undefined {

@@ -150,7 +150,7 @@ const MIGRATIONS: Migration[] = [
   },
   {
     version: 5,
-    name: 'sell returns',
+    name: 'sell returns and converted drafts',
     sql: `
       CREATE TABLE sell_returns (
         id TEXT PRIMARY KEY,
@@ -165,6 +165,7 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX sell_returns_invoice ON sell_returns(invoice_id);
       ALTER TABLE khata_entries ADD COLUMN return_id TEXT;
       CREATE INDEX khata_return ON khata_entries(return_id);
+      ALTER TABLE drafts ADD COLUMN invoice_id TEXT;
     `,
   },
 ];
