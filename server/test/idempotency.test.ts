@@ -103,7 +103,7 @@ describe('retried writes', () => {
     const manager = staff.find((u) => u.username === 'manager')!;
     const writes: [string, string, string, string, Json | undefined][] = [
       ['invoice edit', owner, 'PUT', `/api/invoices/${sale.id}`, { ...body, notes: 'edited' }],
-      ['new customer', owner, 'POST', '/api/customers', { name: 'Asha Verma', openingBalance: 100 }],
+      ['new customer', owner, 'POST', '/api/customers', { name: 'Asha Verma', phone: '9811100000', openingBalance: 100 }],
       ['khata entry delete', owner, 'DELETE', `/api/customers/${ramesh.id}/khata/${opening.id}`, undefined],
       ['settings', owner, 'PUT', '/api/settings', { storeName: 'Verma Kirana' }],
       ['new staff', owner, 'POST', '/api/users', { name: 'Ravi', username: 'ravi2', password: 'secret1' }],

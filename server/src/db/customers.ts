@@ -19,6 +19,8 @@ export interface KhataEntry {
   /** The sell return whose credit this is; never the invoice's id, which an invoice edit clears. */
   returnId?: string | null;
   createdAt: string;
+  /** How a payment was received; absent on debits and on entries made by documents. */
+  paymentMode?: string;
 }
 
 interface KhataRow {
@@ -31,6 +33,7 @@ interface KhataRow {
   note: string;
   reference_invoice: string;
   created_at: string;
+  payment_mode: string | null;
 }
 
 function toCustomer(row: CustomerRow): Doc {
@@ -53,6 +56,7 @@ function toEntry(row: KhataRow): KhataEntry {
     referenceInvoice: row.reference_invoice,
     invoiceId: row.invoice_id,
     createdAt: row.created_at,
+    ...(row.payment_mode ? { paymentMode: row.payment_mode } : {}),
   };
 }
 
@@ -68,6 +72,44 @@ export function insertCustomer(db: Db, shopId: string, customer: Doc, now: Date)
   );
 }
 
+/** Replaces the stored fields of a customer; balance and last movement live in their own columns. */
+export function saveCustomerDoc(db: Db, customer: Doc): void {
+  const { id, ...doc } = customer;
+  delete doc.balance;
+  delete doc.lastTransactionDate;
+  db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
+}
+
+/** Removes a customer; its passbook entries go with it (the foreign key cascades). */
+export function deleteCustomerRow(db: Db, id: string): void {
+  db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+}
+
+/** The shop's invoices that still show a due: their number, buyer id and buyer phone, in register order. */
+export function invoicesWithDue(
+  db: Db,
+  shopId: string,
+  above: number,
+): { invoiceNumber: string; customerId: string; phone: string; due: number }[] {
+  const rows = db
+    .prepare(
+      `SELECT invoice_number,
+              json_extract(doc, '$.customer.id') AS customer_id,
+              json_extract(doc, '$.customer.phone') AS phone,
+              json_extract(doc, '$.dueAmount') AS due
+       FROM invoices
+       WHERE shop_id = ? AND CAST(json_extract(doc, '$.dueAmount') AS REAL) > ?
+       ORDER BY created_at DESC, rowid DESC`,
+    )
+    .all(shopId, above) as { invoice_number: string; customer_id: unknown; phone: unknown; due: unknown }[];
+  return rows.map((row) => ({
+    invoiceNumber: row.invoice_number,
+    customerId: row.customer_id === null || row.customer_id === undefined ? '' : String(row.customer_id),
+    phone: typeof row.phone === 'string' ? row.phone : '',
+    due: Number(row.due),
+  }));
+}
+
 export function listCustomers(db: Db, scope: Scope): Doc[] {
   return (listDocRows(db, 'customers', scope) as CustomerRow[]).map(toCustomer);
 }
@@ -79,8 +121,8 @@ export function findCustomer(db: Db, id: string, scope: Scope): { customer: Doc;
 
 export function insertKhataEntry(db: Db, shopId: string, entry: KhataEntry): void {
   db.prepare(
-    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at, payment_mode)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     entry.id,
     shopId,
@@ -93,6 +135,7 @@ export function insertKhataEntry(db: Db, shopId: string, entry: KhataEntry): voi
     entry.note,
     entry.referenceInvoice,
     entry.createdAt,
+    entry.paymentMode ?? null,
   );
 }
 

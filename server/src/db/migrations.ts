@@ -168,6 +168,13 @@ const MIGRATIONS: Migration[] = [
       ALTER TABLE drafts ADD COLUMN invoice_id TEXT;
     `,
   },
+  {
+    version: 6,
+    name: 'khata payment mode',
+    sql: `
+      ALTER TABLE khata_entries ADD COLUMN payment_mode TEXT;
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {
