@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../core/theme';
 import type { Customer } from '../../core/types';
 import { paginate } from '../../format/pagination';
+import { filterCustomers } from '../../receivables/customers/customerSearch';
 import { Badge, LabeledInput, PaginationBar, ThemedButton } from '../../ui';
 import { PosCustomerRow } from './PosCustomerRow';
-import { CUSTOMERS_PER_PAGE, filterPosCustomers } from './posCustomers';
+import { CUSTOMERS_PER_PAGE } from './posCustomers';
 import { SalesSheet } from '../SalesSheet';
 
 export interface PosCustomerPickerProps {
@@ -36,7 +37,7 @@ export function PosCustomerPicker({
   onClose,
 }: PosCustomerPickerProps) {
   const { tokens } = useTheme();
-  const filtered = filterPosCustomers(customers, search);
+  const filtered = filterCustomers(customers, search);
   const { slice, safePage } = paginate(filtered, page, CUSTOMERS_PER_PAGE);
   const walkInSelected = selectedId === '';
   return (

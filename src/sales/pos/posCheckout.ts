@@ -1,6 +1,7 @@
 // Turning the POS bill into an invoice request: the refusals before sending, the body, and the request
 // with the texts the cashier sees when it fails.
 import { apiFetch } from '../../core/api';
+import { errorText } from '../../core/errorText';
 import type { ActionKey } from '../../core/idempotency';
 import type { Customer, CustomerSnapshot, Invoice, InvoiceItem, ToastMessage } from '../../core/types';
 import { toNumber } from '../../calc/numbers';
@@ -87,10 +88,6 @@ export function buildPosInvoiceBody(
 
 export type InvoiceSaveResult =
   { ok: true; invoice: Invoice; isEdit: boolean } | { ok: false; notice: ToastMessage };
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-}
 
 /**
  * POST a new sale, or PUT an edited invoice that has an id. A retry of the same bill sends the same

@@ -1,22 +1,15 @@
-// The POS terminal's customer side: the picker filter, the khata passbook requests and the quick add.
-// Request helpers answer outcomes; the screen keeps its dialogs' state and shows the notices.
+// The POS terminal's customer side: the picker texts, the khata passbook in the POS manner (silent,
+// no message on failure) and the quick add. The screen keeps its dialogs' state and shows the notices.
 import { recordKey } from '../../calc/keys';
 import { roundToPaise } from '../../calc/money';
 import { toNumber } from '../../calc/numbers';
 import { apiFetch } from '../../core/api';
+import { errorText } from '../../core/errorText';
 import type { Customer, KhataEntry, ToastMessage } from '../../core/types';
 import { formatIndianCurrency } from '../../format/currency';
+import { requestEntryDeletion, requestPassbook } from '../../receivables/customers/customerRequests';
 
 export const CUSTOMERS_PER_PAGE = 10;
-
-/** Name or phone containing the trimmed, lower-cased search; the shell's order is kept. */
-export function filterPosCustomers(customers: readonly Customer[], search: string): Customer[] {
-  const needle = search.trim().toLowerCase();
-  if (!needle) return [...customers];
-  return customers.filter(
-    (c) => (c.name ?? '').toLowerCase().includes(needle) || (c.phone ?? '').toLowerCase().includes(needle),
-  );
-}
 
 /** The picker row's balance: "₹120 due" in rose, or "Settled" (also for an advance). */
 export function pickerBalanceText(customer: Customer): { text: string; owes: boolean } {
@@ -37,18 +30,6 @@ export function reminderText(customer: Customer): string | null {
   return `Hi ${customer.name}, your pending Khata balance is ₹${roundToPaise(balance).toFixed(2)}. Thank you!`;
 }
 
-interface PassbookReply {
-  customer?: Customer;
-  history?: unknown;
-  entries?: unknown;
-}
-
-function replyEntries(reply: PassbookReply): KhataEntry[] | null {
-  if (Array.isArray(reply.history)) return reply.history as KhataEntry[];
-  if (Array.isArray(reply.entries)) return reply.entries as KhataEntry[];
-  return null;
-}
-
 export interface PassbookPage {
   /** Whose passbook this reply is: the id the request was sent for. */
   customerId: string;
@@ -56,40 +37,17 @@ export interface PassbookPage {
   entries: KhataEntry[];
 }
 
-/**
- * A reply is applied only while the passbook still shows the customer it was asked for: a late reply
- * for another customer would pair that customer's entries with the one on screen.
- */
-export function isPassbookReplyCurrent(requestedId: string, shown: Customer | null): boolean {
-  return shown !== null && recordKey(shown) === requestedId;
-}
-
 /** GET the passbook (silent); a failed request reads as no entries, without a message. */
 export async function loadPassbook(customer: Customer): Promise<PassbookPage> {
-  const customerId = recordKey(customer);
-  if (!customerId) return { customerId, entries: [] };
-  try {
-    const { res, data } = await apiFetch(`/api/customers/${encodeURIComponent(customerId)}/khata`, {
-      silent: true,
-    });
-    if (!res.ok) return { customerId, entries: [] };
-    const reply = (data ?? {}) as PassbookReply;
-    return {
-      customerId,
-      ...(reply.customer ? { customer: reply.customer } : {}),
-      entries: replyEntries(reply) ?? [],
-    };
-  } catch {
-    return { customerId, entries: [] };
-  }
+  const load = await requestPassbook(customer, { silent: true });
+  if (load.kind !== 'ok') return { customerId: load.customerId, entries: [] };
+  return load.customer
+    ? { customerId: load.customerId, customer: load.customer, entries: load.entries }
+    : { customerId: load.customerId, entries: load.entries };
 }
 
 export type EntryDeleteOutcome =
   { ok: true; page: PassbookPage; notice: ToastMessage } | { ok: false; notice: ToastMessage };
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : '';
-}
 
 /**
  * DELETE one entry. On success the screen applies `page` (when still current), awaits the shell's
@@ -100,29 +58,27 @@ export async function deletePassbookEntry(
   entry: KhataEntry,
   shownEntries: readonly KhataEntry[],
 ): Promise<EntryDeleteOutcome> {
-  const customerId = recordKey(customer);
-  const entryId = recordKey(entry);
-  try {
-    const { res, data } = await apiFetch(
-      `/api/customers/${encodeURIComponent(customerId)}/khata/${encodeURIComponent(entryId)}`,
-      { method: 'DELETE' },
-    );
-    const reply = (data ?? {}) as PassbookReply & { success?: boolean; message?: string };
-    if (!res.ok || !reply.success) {
-      return { ok: false, notice: { type: 'error', message: reply.message || 'Could not delete entry.' } };
-    }
-    const entries = replyEntries(reply) ?? shownEntries.filter((e) => recordKey(e) !== entryId);
-    return {
-      ok: true,
-      page: { customerId, ...(reply.customer ? { customer: reply.customer } : {}), entries },
-      notice: { type: 'success', message: 'Passbook entry deleted & balance recalculated.' },
-    };
-  } catch (err) {
+  const result = await requestEntryDeletion(customer, entry);
+  if (result.kind === 'refused') {
+    return { ok: false, notice: { type: 'error', message: result.message || 'Could not delete entry.' } };
+  }
+  if (result.kind === 'failed') {
     return {
       ok: false,
-      notice: { type: 'error', message: errorText(err) || 'Failed to delete passbook entry.' },
+      notice: { type: 'error', message: result.message || 'Failed to delete passbook entry.' },
     };
   }
+  const entryId = recordKey(entry);
+  const entries = result.entries ?? shownEntries.filter((e) => recordKey(e) !== entryId);
+  return {
+    ok: true,
+    page: {
+      customerId: result.customerId,
+      ...(result.customer ? { customer: result.customer } : {}),
+      entries,
+    },
+    notice: { type: 'success', message: 'Passbook entry deleted & balance recalculated.' },
+  };
 }
 
 export interface QuickCustomerTexts {

@@ -5,10 +5,10 @@ import type { ShellScreenContext, ShowToast } from '../../app/shellTypes';
 import { recordKey } from '../../calc/keys';
 import type { Customer, KhataEntry } from '../../core/types';
 import { openWhatsAppChat } from '../../core/whatsapp';
+import { isPassbookReplyCurrent } from '../../receivables/customers/customerRequests';
 import {
   createQuickCustomer,
   deletePassbookEntry,
-  isPassbookReplyCurrent,
   loadPassbook,
   type PassbookPage,
   type QuickCustomerTexts,

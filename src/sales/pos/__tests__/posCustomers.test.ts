@@ -4,8 +4,6 @@ import {
   createQuickCustomer,
   deletePassbookEntry,
   entryTitle,
-  filterPosCustomers,
-  isPassbookReplyCurrent,
   loadPassbook,
   pickerBalanceText,
   reminderText,
@@ -28,12 +26,6 @@ const entries: KhataEntry[] = [
 beforeEach(() => fetchMock.mockReset());
 
 describe('picker and passbook texts', () => {
-  it('filters by name or phone', () => {
-    expect(filterPosCustomers([asha, ravi], ' 98 ')).toEqual([asha]);
-    expect(filterPosCustomers([asha, ravi], 'RAV')).toEqual([ravi]);
-    expect(filterPosCustomers([asha, ravi], '')).toEqual([asha, ravi]);
-  });
-
   it('shows dues, settles advances and offers a reminder only to a customer who owes and has a phone', () => {
     expect(pickerBalanceText(asha)).toEqual({ text: '₹251 due', owes: true });
     expect(pickerBalanceText(ravi)).toEqual({ text: 'Settled', owes: false });
@@ -49,13 +41,6 @@ describe('picker and passbook texts', () => {
 });
 
 describe('passbook replies', () => {
-  it('drops a reply for a customer other than the one shown, or for a closed passbook', () => {
-    expect(isPassbookReplyCurrent('c1', asha)).toBe(true);
-    expect(isPassbookReplyCurrent('c1', ravi)).toBe(false);
-    expect(isPassbookReplyCurrent('c2', ravi)).toBe(true);
-    expect(isPassbookReplyCurrent('c1', null)).toBe(false);
-  });
-
   it('loads silently by id, else _id, and takes history, else entries', async () => {
     fetchMock.mockResolvedValueOnce(reply(true, { customer: { ...ravi, balance: 0 }, entries }));
     const page = await loadPassbook(ravi);
