@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import type { TabId } from '../core/types';
 import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
+import { KhataScreen } from '../receivables/khata/KhataScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
 import { SellReturnScreen } from '../sales/returns/SellReturnScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
@@ -48,7 +49,14 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
   inventory: (shell) => (
     <InventoryScreen products={shell.products} onRefresh={shell.onRefresh} onShowToast={shell.onShowToast} />
   ),
-  khata: placeholder('khata'),
+  khata: (shell) => (
+    <KhataScreen
+      customers={shell.customers}
+      invoices={shell.invoices}
+      onRefresh={shell.onRefresh}
+      onShowToast={shell.onShowToast}
+    />
+  ),
   dashboard: placeholder('dashboard'),
   reports: placeholder('reports'),
   staff: placeholder('staff'),

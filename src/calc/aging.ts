@@ -1,5 +1,6 @@
 // How long unpaid invoices have been overdue, and the totals per aging bucket.
 import { formatIsoDate, localDayDifference } from './dates';
+import { isAmountOwed } from './dues';
 import { addPaise, roundToPaise } from './money';
 import { toNumber } from './numbers';
 import { computeDueDate } from './paymentTerms';
@@ -38,9 +39,6 @@ export interface AgingSummary {
 
 type AgingInvoice = Pick<InvoiceRecord, 'date' | 'createdAt' | 'paymentTerm' | 'dueDate' | 'dueAmount'>;
 
-// A paisa still owed is rounding noise, not a debt.
-const PAID_TOLERANCE = 0.01;
-
 function bucketFor(daysOverdue: number): AgingBucketLabel {
   if (daysOverdue <= 0) return 'Current';
   if (daysOverdue <= 7) return '1-7 Days';
@@ -58,7 +56,7 @@ export function computeInvoiceAging(invoice: AgingInvoice, now: Date): InvoiceAg
     now,
   );
   const dueDateIso = formatIsoDate(dueDate);
-  if (owed <= PAID_TOLERANCE) {
+  if (!isAmountOwed(owed)) {
     return { isDue: false, isOverdue: false, daysOverdue: 0, dueAmount: 0, dueDateIso, bucket: 'Paid' };
   }
   const daysOverdue = Math.max(0, localDayDifference(dueDate, now));

@@ -2,6 +2,7 @@ export * from './aging';
 export * from './creditNoteDocument';
 export * from './dashboardMetrics';
 export * from './dateRanges';
+export * from './dues';
 export { formatDisplayDateIN, formatIsoDate, parseDate } from './dates';
 export * from './gstr1Report';
 export * from './gstr1Types';

@@ -52,6 +52,7 @@ export function LabeledInput({
         {leftIcon ? <Icon name={leftIcon} size={16} color={tokens.textMuted} /> : null}
         <TextInput
           placeholderTextColor={tokens.textMuted}
+          accessibilityLabel={label}
           {...inputProps}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
