@@ -6,6 +6,7 @@ import { computeGstr1Report } from '../src/calc/gstr1Report';
 import { toNumber } from '../src/calc/numbers';
 import { computeReportData } from '../src/calc/reportData';
 import { generateShop } from './generateShop';
+import { runInventoryBench } from './inventory';
 import { runPosBench } from './pos';
 import { medianMs, RUNS } from './timing';
 
@@ -66,3 +67,4 @@ for (const row of rows) {
 console.log(`\nMedian of ${RUNS} runs after one warm-up (checksum ${Math.round(sink) % 1000}).`);
 
 runPosBench(products);
+runInventoryBench(products, now);

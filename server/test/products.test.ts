@@ -73,14 +73,21 @@ describe('product writes', () => {
   it('adds, replaces and deletes a product, keeping the id and the variant ids', async () => {
     const ctx = setup();
     const token = await ctx.login('manager');
-    const added = await ctx.call('POST', '/api/products', { token, body: { ...variantBody(), id: 'chosen-by-client' } });
+    const added = await ctx.call('POST', '/api/products', {
+      token,
+      body: { ...variantBody(), id: 'chosen-by-client' },
+    });
     assert.equal(added.status, 201);
     assert.equal(added.data.success, true);
     const { id } = added.data.product;
     assert.match(id, /^prd_/);
     assert.notEqual(id, 'chosen-by-client');
 
-    const edited: Json = { ...variantBody(), name: 'Cotton Kurta', options: [{ name: 'Fit', type: 'text', choices: ['S', 'M'] }] };
+    const edited: Json = {
+      ...variantBody(),
+      name: 'Cotton Kurta',
+      options: [{ name: 'Fit', type: 'text', choices: ['S', 'M'] }],
+    };
     edited.variants = edited.variants.map((v: Json) => ({ ...v, options: { Fit: v.title } }));
     const put = await ctx.call('PUT', `/api/products/${id}`, { token, body: { ...edited, id: 'other' } });
     assert.equal(put.status, 200);
@@ -99,14 +106,23 @@ describe('product writes', () => {
 
     const removed = await ctx.call('DELETE', `/api/products/${id}`, { token });
     assert.deepEqual([removed.status, removed.data.success], [200, true]);
-    assert.equal((await shopLists(ctx, token)).products.some((p) => p.id === id), false);
+    assert.equal(
+      (await shopLists(ctx, token)).products.some((p) => p.id === id),
+      false,
+    );
     assert.equal((await ctx.call('DELETE', `/api/products/${id}`, { token })).status, 404);
   });
 
   it('stores only the fields the writers send, with the tax pair filled in', async () => {
     const ctx = setup();
     const token = await ctx.login('owner');
-    const body = { name: '  Loose Sugar ', stock: -2.5, isTaxInclusive: false, createdBy: 'me', minSellingPrice: 40 };
+    const body = {
+      name: '  Loose Sugar ',
+      stock: -2.5,
+      isTaxInclusive: false,
+      createdBy: 'me',
+      minSellingPrice: 40,
+    };
     const { data } = await ctx.call('POST', '/api/products', { token, body });
     const { id, ...rest } = data.product;
     assert.match(id, /\S/);
@@ -138,14 +154,23 @@ describe('product writes', () => {
       }
     }
     const { superadmin, other } = await secondShop(ctx);
-    assert.equal((await ctx.call('PUT', `/api/products/${notebook.id}`, { token: other, body: simpleBody() })).status, 404);
+    assert.equal(
+      (await ctx.call('PUT', `/api/products/${notebook.id}`, { token: other, body: simpleBody() })).status,
+      404,
+    );
     assert.equal((await ctx.call('DELETE', `/api/products/${notebook.id}`, { token: other })).status, 404);
     const mine = await ctx.call('POST', '/api/products', { token: other, body: simpleBody() });
     assert.equal(mine.status, 201);
-    assert.equal((await shopLists(ctx, owner)).products.some((p) => p.id === mine.data.product.id), false);
+    assert.equal(
+      (await shopLists(ctx, owner)).products.some((p) => p.id === mine.data.product.id),
+      false,
+    );
 
     // A Super Admin's edit of a shop's product leaves it in that shop.
-    await ctx.call('PUT', `/api/products/${notebook.id}`, { token: superadmin, body: simpleBody({ name: 'Notebook A4' }) });
+    await ctx.call('PUT', `/api/products/${notebook.id}`, {
+      token: superadmin,
+      body: simpleBody({ name: 'Notebook A4' }),
+    });
     assert.equal((await shopLists(ctx, owner)).product('Notebook A4').id, notebook.id);
     assert.equal((await shopLists(ctx, owner)).products.length, 8);
   });
@@ -161,21 +186,53 @@ describe('product writes', () => {
     ['stock that is not finite', { ...simpleBody(), stock: 'Infinity' }, /Stock must be a number/],
     ['an unknown discount type', simpleBody({ discountType: 'rupees' }), /Discount type must be one of/],
     ['a tax type against the flag', simpleBody({ taxType: 'exclusive' }), /Tax type must agree/],
-    ['the variants flag without variants', simpleBody({ hasVariants: true }), /Has variants is set but no variants/],
+    [
+      'the variants flag without variants',
+      simpleBody({ hasVariants: true }),
+      /Has variants is set but no variants/,
+    ],
     ['variants with the flag off', { ...variantBody(), hasVariants: false }, /has variants is off/],
     ['options that are not a list', simpleBody({ options: {} }), /Options must be a list/],
-    ['an option without a name', simpleBody({ options: [{ name: ' ', type: 'text', choices: [] }] }), /Option 1 name is required/],
-    ['an option of an unknown type', simpleBody({ options: [{ name: 'Size', type: 'size', choices: [] }] }), /Option 1 type/],
-    ['choices that are not texts', simpleBody({ options: [{ name: 'Size', type: 'text', choices: [1] }] }), /Option 1 choices must hold text/],
-    ['a variant without an id', { ...variantBody(), variants: [{ ...variantBody().variants[0], id: '' }] }, /Variant 1 id is required/],
+    [
+      'an option without a name',
+      simpleBody({ options: [{ name: ' ', type: 'text', choices: [] }] }),
+      /Option 1 name is required/,
+    ],
+    [
+      'an option of an unknown type',
+      simpleBody({ options: [{ name: 'Size', type: 'size', choices: [] }] }),
+      /Option 1 type/,
+    ],
+    [
+      'choices that are not texts',
+      simpleBody({ options: [{ name: 'Size', type: 'text', choices: [1] }] }),
+      /Option 1 choices must hold text/,
+    ],
+    [
+      'a variant without an id',
+      { ...variantBody(), variants: [{ ...variantBody().variants[0], id: '' }] },
+      /Variant 1 id is required/,
+    ],
     [
       'two variants with one id',
       { ...variantBody(), variants: variantBody().variants.map((v: Json) => ({ ...v, id: 'var_same' })) },
       /Variant 2 id repeats/,
     ],
-    ['a variant with a negative price', { ...variantBody(), variants: [{ ...variantBody().variants[0], sellingPrice: -3 }] }, /Variant 1 selling price must be at least 0/],
-    ['variant options that are not texts', { ...variantBody(), variants: [{ ...variantBody().variants[0], options: { Size: 1 } }] }, /Variant 1 options must map/],
-    ['key highlights that are not a list', simpleBody({ keyHighlights: 'Baked' }), /Key highlights must be a list/],
+    [
+      'a variant with a negative price',
+      { ...variantBody(), variants: [{ ...variantBody().variants[0], sellingPrice: -3 }] },
+      /Variant 1 selling price must be at least 0/,
+    ],
+    [
+      'variant options that are not texts',
+      { ...variantBody(), variants: [{ ...variantBody().variants[0], options: { Size: 1 } }] },
+      /Variant 1 options must map/,
+    ],
+    [
+      'key highlights that are not a list',
+      simpleBody({ keyHighlights: 'Baked' }),
+      /Key highlights must be a list/,
+    ],
   ];
   for (const [label, body, message] of refusals) {
     it(`refuses ${label} with a message naming the field`, async () => {
@@ -195,7 +252,10 @@ describe('product writes', () => {
     const token = await ctx.login('manager');
     assert.equal((await ctx.call('POST', '/api/products', { token, raw: '[1]' })).status, 400);
     assert.equal((await ctx.call('POST', '/api/products', { token, raw: '{"name":' })).status, 400);
-    assert.equal((await ctx.call('PUT', '/api/products/prd_missing', { token, body: simpleBody() })).status, 404);
+    assert.equal(
+      (await ctx.call('PUT', '/api/products/prd_missing', { token, body: simpleBody() })).status,
+      404,
+    );
   });
 
   it('lowers the right variant and the product when a sale follows an edit', async () => {
@@ -206,14 +266,23 @@ describe('product writes', () => {
     const renamed = {
       ...body,
       options: [{ ...shirt.options[0], name: 'Fit' }, shirt.options[1]],
-      variants: shirt.variants.map((v: Json) => ({ ...v, options: { Fit: v.options.Size, Color: v.options.Color } })),
+      variants: shirt.variants.map((v: Json) => ({
+        ...v,
+        options: { Fit: v.options.Size, Color: v.options.Color },
+      })),
     };
-    assert.equal((await ctx.call('PUT', `/api/products/${id}`, { token: manager, body: renamed })).status, 200);
+    assert.equal(
+      (await ctx.call('PUT', `/api/products/${id}`, { token: manager, body: renamed })).status,
+      200,
+    );
 
     const cashier = await ctx.login('cashier');
     const edited = (await shopLists(ctx, cashier)).product('Cotton T-Shirt');
     const lBlue = edited.variants[3];
-    const sale = await ctx.call('POST', '/api/invoices', { token: cashier, body: bill([line(edited, 2, lBlue)], WALK_IN) });
+    const sale = await ctx.call('POST', '/api/invoices', {
+      token: cashier,
+      body: bill([line(edited, 2, lBlue)], WALK_IN),
+    });
     assert.equal(sale.status, 201);
     const after = (await shopLists(ctx, cashier)).product('Cotton T-Shirt');
     assert.equal(after.stock, shirt.stock - 2);
@@ -233,13 +302,21 @@ describe('product writes', () => {
     assert.deepEqual(again.data, first.data);
     const named = (await shopLists(ctx, token)).products.filter((p) => p.name === 'Ginger Biscuits 200g');
     assert.equal(named.length, 1);
-    const other = await ctx.call('POST', '/api/products', { token, body: simpleBody({ stock: 26 }), headers });
+    const other = await ctx.call('POST', '/api/products', {
+      token,
+      body: simpleBody({ stock: 26 }),
+      headers,
+    });
     assert.equal(other.status, 422);
 
     const deleted = { 'Idempotency-Key': 'delete-ginger-1' };
     const path = `/api/products/${first.data.product.id}`;
     assert.equal((await ctx.call('DELETE', path, { token, headers: deleted })).status, 200);
-    assert.equal((await ctx.call('DELETE', path, { token, headers: deleted })).status, 200, 'a retried delete gets its reply');
+    assert.equal(
+      (await ctx.call('DELETE', path, { token, headers: deleted })).status,
+      200,
+      'a retried delete gets its reply',
+    );
   });
 
   it('leaves past invoices whole when their product is deleted', async () => {

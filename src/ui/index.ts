@@ -18,6 +18,7 @@ export { LabeledInput, type LabeledInputProps } from './LabeledInput';
 export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
 export { PaginationBar, type PaginationBarProps } from './PaginationBar';
 export { PasswordInput, type PasswordInputProps } from './PasswordInput';
+export { SearchInput, type SearchInputProps } from './SearchInput';
 export {
   DANGER_BUTTON_COLOR,
   EMERALD_BUTTON_COLOR,

@@ -175,16 +175,21 @@ export function productFields(body: Fields): Fields {
   if (track !== undefined) fields.trackQuantity = track;
   Object.assign(fields, taxFields(body));
 
-  const options = body.options === undefined || body.options === null ? [] : list(body.options, 'Options', MAX_OPTIONS);
+  const options =
+    body.options === undefined || body.options === null ? [] : list(body.options, 'Options', MAX_OPTIONS);
   fields.options = options.map(option);
   const seenIds = new Set<string>();
   const variants =
-    body.variants === undefined || body.variants === null ? [] : list(body.variants, 'Variants', MAX_VARIANTS);
+    body.variants === undefined || body.variants === null
+      ? []
+      : list(body.variants, 'Variants', MAX_VARIANTS);
   fields.variants = variants.map((entry, index) => variant(entry, index, seenIds));
   const hasVariants = optionalBoolean(body, 'hasVariants', 'Has variants');
   if (hasVariants !== undefined && hasVariants !== variants.length > 0) {
     throw badRequest(
-      hasVariants ? 'Has variants is set but no variants were sent.' : 'Variants were sent but has variants is off.',
+      hasVariants
+        ? 'Has variants is set but no variants were sent.'
+        : 'Variants were sent but has variants is off.',
     );
   }
   fields.hasVariants = variants.length > 0;

@@ -26,9 +26,12 @@ describe('computeFinalPrice', () => {
     expect(computeFinalPrice(price, discount)).toBe(expected);
   });
 
-  it.each(['0', '', '-5', 'abc', '.'])('a price of %j gives the empty text whatever the discount', (price) => {
-    for (const discount of ['', '10', '150']) expect(computeFinalPrice(price, discount)).toBe('');
-  });
+  it.each(['0', '', '-5', 'abc', '.'])(
+    'a price of %j gives the empty text whatever the discount',
+    (price) => {
+      for (const discount of ['', '10', '150']) expect(computeFinalPrice(price, discount)).toBe('');
+    },
+  );
 });
 
 describe('number readers', () => {

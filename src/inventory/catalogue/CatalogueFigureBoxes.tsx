@@ -22,7 +22,10 @@ export function CatalogueFigureBoxes({ figures, chip, onProducts, onLowStock }: 
         onPress={onProducts}
         style={[
           styles.box,
-          { backgroundColor: tokens.card, borderColor: chip === ALL_CHIP ? tokens.palette.accent : tokens.border },
+          {
+            backgroundColor: tokens.card,
+            borderColor: chip === ALL_CHIP ? tokens.palette.accent : tokens.border,
+          },
         ]}
       >
         <Text style={[styles.label, { color: tokens.textMuted }]}>Products</Text>

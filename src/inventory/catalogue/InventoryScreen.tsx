@@ -46,7 +46,10 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
   const editor = useProductEditor(onRefresh, onShowToast);
   const deletion = useProductDelete(onRefresh, onShowToast);
 
-  const chips = useMemo(() => inventoryChips(products).map((name) => ({ id: name, label: name })), [products]);
+  const chips = useMemo(
+    () => inventoryChips(products).map((name) => ({ id: name, label: name })),
+    [products],
+  );
   const index = useMemo(() => buildInventoryIndex(products, today), [products, today]);
   const filtered = useMemo(() => filterInventory(index, chip, search), [index, chip, search]);
   const figures = useMemo(() => catalogueFigures(products), [products]);
@@ -104,48 +107,50 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
 
   return (
     <View style={[styles.fill, { backgroundColor: tokens.bg }]}>
-      <View style={styles.head}>
-        <InventoryToolbar
-          onAddProduct={editor.openAdd}
-          onScan={() => openScanner('search')}
-          search={search}
-          onSearchChange={changeSearch}
-          chips={chips}
-          chip={chip}
-          onChipChange={selectChip}
-        />
-        <CatalogueFigureBoxes
-          figures={figures}
-          chip={chip}
-          onProducts={() => selectChip(ALL_CHIP)}
-          onLowStock={() => selectChip(lowStockBoxChip(chip))}
+      <View style={styles.column}>
+        <View style={styles.head}>
+          <InventoryToolbar
+            onAddProduct={editor.openAdd}
+            onScan={() => openScanner('search')}
+            search={search}
+            onSearchChange={changeSearch}
+            chips={chips}
+            chip={chip}
+            onChipChange={selectChip}
+          />
+          <CatalogueFigureBoxes
+            figures={figures}
+            chip={chip}
+            onProducts={() => selectChip(ALL_CHIP)}
+            onLowStock={() => selectChip(lowStockBoxChip(chip))}
+          />
+        </View>
+        <FlatList
+          data={pageSlice.slice}
+          keyExtractor={(product) => product.id}
+          renderItem={renderProductRow}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          ListEmptyComponent={
+            <EmptyState
+              icon="cube-outline"
+              title="No matching products"
+              subtitle="Tap Add Product or Bulk Import to build inventory"
+            />
+          }
+          ListFooterComponent={
+            <PaginationBar
+              currentPage={pageSlice.safePage}
+              totalItems={pageSlice.totalItems}
+              pageSize={CATALOGUE_PAGE_SIZE}
+              onPageChange={setPage}
+              label="products"
+            />
+          }
         />
       </View>
-      <FlatList
-        data={pageSlice.slice}
-        keyExtractor={(product) => product.id}
-        renderItem={renderProductRow}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        ListEmptyComponent={
-          <EmptyState
-            icon="cube-outline"
-            title="No matching products"
-            subtitle="Tap Add Product or Bulk Import to build inventory"
-          />
-        }
-        ListFooterComponent={
-          <PaginationBar
-            currentPage={pageSlice.safePage}
-            totalItems={pageSlice.totalItems}
-            pageSize={CATALOGUE_PAGE_SIZE}
-            onPageChange={setPage}
-            label="products"
-          />
-        }
-      />
 
       <ProductFormModal editor={editor} onScanBarcode={() => openScanner('form')} />
       <BarcodeScannerModal
@@ -176,6 +181,8 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On a tablet the list keeps a readable width instead of stretching across the screen.
+  column: { flex: 1, width: '100%', maxWidth: 960, alignSelf: 'center' },
   head: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8, gap: 10 },
   list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
 });

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
-import { HorizontalChips, Icon, LabeledInput, ThemedButton, type ChipOption } from '../../ui';
+import { HorizontalChips, SearchInput, ThemedButton, type ChipOption } from '../../ui';
 
 export interface InventoryToolbarProps {
   onAddProduct: () => void;
@@ -22,7 +21,6 @@ export function InventoryToolbar({
   chip,
   onChipChange,
 }: InventoryToolbarProps) {
-  const { tokens } = useTheme();
   return (
     <View style={styles.column}>
       <View style={styles.actions}>
@@ -34,26 +32,11 @@ export function InventoryToolbar({
           onPress={onScan}
         />
       </View>
-      <LabeledInput
-        leftIcon="search"
+      <SearchInput
         placeholder="Search product name, SKU, barcode..."
         accessibilityLabel="Search products"
         value={search}
         onChangeText={onSearchChange}
-        autoCorrect={false}
-        autoCapitalize="none"
-        rightElement={
-          search ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => onSearchChange('')}
-            >
-              <Icon name="close-circle" size={18} color={tokens.textMuted} />
-            </Pressable>
-          ) : null
-        }
       />
       <HorizontalChips options={chips} selected={chip} onSelect={onChipChange} />
     </View>

@@ -17,7 +17,13 @@ export interface ProductRowProps {
   onPrint?: (product: Product) => void;
 }
 
-export const ProductRow = memo(function ProductRow({ product, expiry, onEdit, onDelete, onPrint }: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({
+  product,
+  expiry,
+  onEdit,
+  onDelete,
+  onPrint,
+}: ProductRowProps) {
   const { tokens } = useTheme();
   const texts = productRowTexts(product);
   const showExpiry = expiry !== null && expiry.state !== 'ok';
@@ -28,7 +34,9 @@ export const ProductRow = memo(function ProductRow({ product, expiry, onEdit, on
           <View style={styles.titleRow}>
             <Text style={[styles.name, { color: tokens.text }]}>{product.name}</Text>
             {product.badge ? <Badge label={product.badge} tone="accent" /> : null}
-            {showExpiry ? <Badge label={expiry.label} tone={expiry.state === 'soon' ? 'amber' : 'rose'} /> : null}
+            {showExpiry ? (
+              <Badge label={expiry.label} tone={expiry.state === 'soon' ? 'amber' : 'rose'} />
+            ) : null}
           </View>
           <Text style={[styles.meta, { color: tokens.textMuted }]}>{texts.details}</Text>
           {texts.dates ? <Text style={[styles.meta, { color: tokens.textMuted }]}>{texts.dates}</Text> : null}
@@ -42,10 +50,28 @@ export const ProductRow = memo(function ProductRow({ product, expiry, onEdit, on
         <Text style={[styles.footerText, { color: tokens.textSecondary }]}>{texts.footer}</Text>
         <View style={styles.actions}>
           {onPrint ? (
-            <ThemedButton title="Print" icon="print-outline" variant="secondary" compact onPress={() => onPrint(product)} />
+            <ThemedButton
+              title="Print"
+              icon="print-outline"
+              variant="secondary"
+              compact
+              onPress={() => onPrint(product)}
+            />
           ) : null}
-          <ThemedButton title="Edit" icon="create-outline" variant="secondary" compact onPress={() => onEdit(product)} />
-          <ThemedButton title="Delete" icon="trash-outline" variant="danger" compact onPress={() => onDelete(product)} />
+          <ThemedButton
+            title="Edit"
+            icon="create-outline"
+            variant="secondary"
+            compact
+            onPress={() => onEdit(product)}
+          />
+          <ThemedButton
+            title="Delete"
+            icon="trash-outline"
+            variant="danger"
+            compact
+            onPress={() => onDelete(product)}
+          />
         </View>
       </View>
     </Card>

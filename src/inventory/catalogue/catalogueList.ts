@@ -55,7 +55,9 @@ function hasExpiryDate(product: Product): boolean {
 /** "All", "Low Stock", "Expiring" when some product has an expiry date, then the categories. */
 export function inventoryChips(products: readonly Product[]): string[] {
   const categories = posCategories(products).slice(1);
-  const head = products.some(hasExpiryDate) ? [ALL_CHIP, LOW_STOCK_CHIP, EXPIRING_CHIP] : [ALL_CHIP, LOW_STOCK_CHIP];
+  const head = products.some(hasExpiryDate)
+    ? [ALL_CHIP, LOW_STOCK_CHIP, EXPIRING_CHIP]
+    : [ALL_CHIP, LOW_STOCK_CHIP];
   return [...head, ...categories];
 }
 

@@ -4,6 +4,7 @@ import { getProductUnitCost, isLowStockProduct } from '../../calc/unitCost';
 import type { Product } from '../../core/types';
 import { toFixedHalfAway } from '../../format/numbers';
 import { sellsByVariants } from '../../sales/pos/cart';
+import { isProductTaxInclusive } from '../productRules';
 import { formatShortDate } from './catalogueList';
 
 export interface ProductRowTexts {
@@ -24,7 +25,8 @@ function present(value: unknown): boolean {
 
 export function productRowTexts(product: Product): ProductRowTexts {
   const category = (product.category ?? '').trim() || 'General';
-  const tax = product.isTaxInclusive === false ? 'Exc' : 'Inc';
+  // By the tax type rule, as the POS bills it: either field saying exclusive makes it so.
+  const tax = isProductTaxInclusive(product) ? 'Inc' : 'Exc';
   const barcode = product.barcode ? ` • ${product.barcode}` : '';
   const dates = [
     present(product.manufactureDate) ? `Mfg: ${formatShortDate(product.manufactureDate)}` : '',

@@ -14,7 +14,10 @@ export interface ProductDeleteControl {
   confirm: () => Promise<void>;
 }
 
-export function useProductDelete(onRefresh: () => Promise<void>, onShowToast: ShowToast): ProductDeleteControl {
+export function useProductDelete(
+  onRefresh: () => Promise<void>,
+  onShowToast: ShowToast,
+): ProductDeleteControl {
   const [target, setTarget] = useState<Product | null>(null);
   const [deleting, setDeleting] = useState(false);
   const busyRef = useRef(false);

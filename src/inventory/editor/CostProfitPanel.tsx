@@ -28,7 +28,9 @@ export function CostProfitPanel({ costText, finalText }: CostProfitPanelProps) {
           size={16}
           color={info ? tokens.blueText : tokens.textSecondary}
         />
-        <Text style={[styles.text, { color: info ? tokens.blueText : tokens.textSecondary }]}>{panel.text}</Text>
+        <Text style={[styles.text, { color: info ? tokens.blueText : tokens.textSecondary }]}>
+          {panel.text}
+        </Text>
       </View>
     );
   }

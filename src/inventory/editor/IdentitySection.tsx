@@ -13,7 +13,11 @@ export interface SectionProps {
   update: FormUpdate;
 }
 
-export function IdentitySection({ form, update, onScanBarcode }: SectionProps & { onScanBarcode: () => void }) {
+export function IdentitySection({
+  form,
+  update,
+  onScanBarcode,
+}: SectionProps & { onScanBarcode: () => void }) {
   const set = (patch: Partial<ProductForm>) => update((f) => ({ ...f, ...patch }));
   return (
     <>

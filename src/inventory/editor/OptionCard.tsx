@@ -73,7 +73,12 @@ export function OptionCard({
               style={[styles.tag, { backgroundColor: tokens.mutedBg, borderColor: tokens.border }]}
             >
               {isColor ? (
-                <View style={[styles.dot, { backgroundColor: resolveColorHex(choice), borderColor: tokens.borderStrong }]} />
+                <View
+                  style={[
+                    styles.dot,
+                    { backgroundColor: resolveColorHex(choice), borderColor: tokens.borderStrong },
+                  ]}
+                />
               ) : null}
               <Text style={[styles.tagText, { color: tokens.text }]}>{choice}</Text>
               <Icon name="close" size={12} color={tokens.textMuted} />
@@ -98,7 +103,13 @@ export function OptionCard({
             accessibilityRole="button"
             accessibilityLabel="Pick color visually"
             onPress={onPickColor}
-            style={[styles.swatch, { backgroundColor: draft ? resolveColorHex(draft) : '#000000', borderColor: tokens.borderStrong }]}
+            style={[
+              styles.swatch,
+              {
+                backgroundColor: draft ? resolveColorHex(draft) : '#000000',
+                borderColor: tokens.borderStrong,
+              },
+            ]}
           />
         ) : null}
         <ThemedButton

@@ -67,7 +67,12 @@ export function PricingSection({ form, update }: SectionProps) {
           onChangeText={(text) => update((f) => applyDiscountChange(f, text))}
         />
       </FieldRow>
-      <View style={[styles.card, { backgroundColor: tokens.palette.accentSoft, borderColor: tokens.palette.accentBorder }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: tokens.palette.accentSoft, borderColor: tokens.palette.accentBorder },
+        ]}
+      >
         <LabeledInput
           label="Customer Final Price (₹)"
           accessibilityLabel="Customer Final Price (₹)"
@@ -136,7 +141,9 @@ export function PricingSection({ form, update }: SectionProps) {
               : { backgroundColor: tokens.blueBg, borderColor: tokens.blueBorder },
           ]}
         >
-          <Text style={[styles.previewText, { color: preview.inclusive ? tokens.purpleText : tokens.blueText }]}>
+          <Text
+            style={[styles.previewText, { color: preview.inclusive ? tokens.purpleText : tokens.blueText }]}
+          >
             <Text style={styles.bold}>{preview.lead}</Text>
             {preview.text}
           </Text>
@@ -160,7 +167,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 9,
   },
-  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dotFill: { width: 8, height: 8, borderRadius: 4 },
   radioText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   preview: { borderWidth: 1, borderRadius: 10, padding: 10 },

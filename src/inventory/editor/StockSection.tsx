@@ -10,7 +10,11 @@ import { VariantsEditor } from './VariantsEditor';
 
 const UNIT_CHIPS = UNITS.map((unit) => ({ id: unit, label: unit }));
 
-export function StockSection({ form, update, onPickColor }: SectionProps & { onPickColor: (index: number) => void }) {
+export function StockSection({
+  form,
+  update,
+  onPickColor,
+}: SectionProps & { onPickColor: (index: number) => void }) {
   const { tokens } = useTheme();
   return (
     <>
@@ -55,7 +59,11 @@ export function StockSection({ form, update, onPickColor }: SectionProps & { onP
         </>
       )}
       <Text style={[styles.label, { color: tokens.textSecondary }]}>Unit</Text>
-      <HorizontalChips options={UNIT_CHIPS} selected={form.unit} onSelect={(unit) => update((f) => ({ ...f, unit }))} />
+      <HorizontalChips
+        options={UNIT_CHIPS}
+        selected={form.unit}
+        onSelect={(unit) => update((f) => ({ ...f, unit }))}
+      />
     </>
   );
 }

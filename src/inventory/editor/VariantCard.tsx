@@ -29,9 +29,17 @@ export const VariantCard = memo(function VariantCard({ index, row, onChange }: V
     />
   );
   return (
-    <View testID={`variant-card-${row.title}`} style={[styles.card, { backgroundColor: tokens.card, borderColor: tokens.border }]}>
+    <View
+      testID={`variant-card-${row.title}`}
+      style={[styles.card, { backgroundColor: tokens.card, borderColor: tokens.border }]}
+    >
       <View style={styles.head}>
-        <View style={[styles.dot, { backgroundColor: resolveColorHex(row.title), borderColor: tokens.borderStrong }]} />
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: resolveColorHex(row.title), borderColor: tokens.borderStrong },
+          ]}
+        />
         <Text style={[styles.title, { color: tokens.text }]}>{row.title}</Text>
         <Text style={[styles.track, { color: tokens.textSecondary }]}>Track</Text>
         <Switch

@@ -21,7 +21,11 @@ import {
 } from './variants';
 import { VariantCard } from './VariantCard';
 
-export function VariantsEditor({ form, update, onPickColor }: SectionProps & { onPickColor: (index: number) => void }) {
+export function VariantsEditor({
+  form,
+  update,
+  onPickColor,
+}: SectionProps & { onPickColor: (index: number) => void }) {
   const { tokens } = useTheme();
   const changeRow = useCallback(
     (index: number, field: VariantField, value: string | boolean) =>
@@ -30,7 +34,12 @@ export function VariantsEditor({ form, update, onPickColor }: SectionProps & { o
   );
   const count = form.variants.length;
   return (
-    <View style={[styles.box, { backgroundColor: tokens.palette.accentSoft, borderColor: tokens.palette.accentBorder }]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: tokens.palette.accentSoft, borderColor: tokens.palette.accentBorder },
+      ]}
+    >
       <View style={styles.head}>
         <Text style={[styles.heading, { color: tokens.text }]}>Product Options</Text>
         <ThemedButton title="+ Add Option" compact variant="secondary" onPress={() => update(addOption)} />
@@ -89,7 +98,9 @@ export function VariantsEditor({ form, update, onPickColor }: SectionProps & { o
           Add option name & choices above to generate variant combinations.
         </Text>
       ) : (
-        form.variants.map((row, index) => <VariantCard key={row.id} index={index} row={row} onChange={changeRow} />)
+        form.variants.map((row, index) => (
+          <VariantCard key={row.id} index={index} row={row} onChange={changeRow} />
+        ))
       )}
       <LabeledInput
         label="Low Stock Alert Threshold"

@@ -20,7 +20,8 @@ function percentText(value: number): string {
 
 export function costProfitPanel(costText: string, finalText: string): ProfitPanel {
   const cost = positive(costText);
-  if (cost === null) return { kind: 'info', text: 'Wholesale price daalo taaki profit/loss calculate ho sake.' };
+  if (cost === null)
+    return { kind: 'info', text: 'Wholesale price daalo taaki profit/loss calculate ho sake.' };
   const final = positive(finalText);
   if (final === null) return { kind: 'info', text: 'Final selling price set karein to see profit.' };
   const profit = final - cost;

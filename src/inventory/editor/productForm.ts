@@ -81,7 +81,14 @@ export type FormTextField = {
   [K in keyof ProductForm]: ProductForm[K] extends string ? K : never;
 }[keyof ProductForm];
 
-export const BADGE_PRESETS = ['Bestseller', 'Trending', 'New Arrival', 'Hot Deal', 'Featured', 'Sale'] as const;
+export const BADGE_PRESETS = [
+  'Bestseller',
+  'Trending',
+  'New Arrival',
+  'Hot Deal',
+  'Featured',
+  'Sale',
+] as const;
 export const GST_RATE_CHIPS = [0, 5, 12, 18, 28] as const;
 export const UNITS = [
   'Pieces (pcs)',

@@ -36,7 +36,9 @@ function fillBarcodes(form: ProductForm, random: RandomSource): ProductForm {
   const barcode = form.barcode.trim() || generateRandomBarcode(random);
   const variantsOn = form.hasVariants && form.variants.length > 0;
   const variants = variantsOn
-    ? form.variants.map((row) => (row.barcode.trim() ? row : { ...row, barcode: generateRandomBarcode(random) }))
+    ? form.variants.map((row) =>
+        row.barcode.trim() ? row : { ...row, barcode: generateRandomBarcode(random) },
+      )
     : form.variants;
   return { ...form, barcode, variants };
 }
@@ -46,7 +48,8 @@ export function prepareProductSave(form: ProductForm, random: RandomSource = Mat
   if (!name) return { ok: false, message: SAVE_TEXTS.titleRequired };
   const gstText = form.gstRate.trim();
   const gstRate = gstText === '' ? 0 : readWholeNumber(gstText);
-  if (!Number.isFinite(gstRate) || gstRate < 0 || gstRate > 100) return { ok: false, message: SAVE_TEXTS.badGst };
+  if (!Number.isFinite(gstRate) || gstRate < 0 || gstRate > 100)
+    return { ok: false, message: SAVE_TEXTS.badGst };
 
   const filled = fillBarcodes(form, random);
   const cost = readWholeOrZero(form.costPrice);

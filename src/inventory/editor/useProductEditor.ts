@@ -28,7 +28,10 @@ export interface ProductEditorControl {
   save: () => Promise<void>;
 }
 
-export function useProductEditor(onRefresh: () => Promise<void>, onShowToast: ShowToast): ProductEditorControl {
+export function useProductEditor(
+  onRefresh: () => Promise<void>,
+  onShowToast: ShowToast,
+): ProductEditorControl {
   const [visible, setVisible] = useState(false);
   const [editing, setEditing] = useState<Product | null>(null);
   const [form, setForm] = useState<ProductForm>(() => createEmptyForm());

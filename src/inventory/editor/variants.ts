@@ -8,7 +8,13 @@ import {
   readWholeOrZero,
   type RandomSource,
 } from '../productRules';
-import { EMPTY_OPTION, type OptionRow, type OptionType, type ProductForm, type VariantRow } from './productForm';
+import {
+  EMPTY_OPTION,
+  type OptionRow,
+  type OptionType,
+  type ProductForm,
+  type VariantRow,
+} from './productForm';
 
 /** The clock and the random source new rows take their id and barcode from. */
 export interface VariantSource {
@@ -121,7 +127,12 @@ export function removeOption(form: ProductForm, index: number, source: VariantSo
   return regenerate({ ...form, choiceDrafts }, options, source);
 }
 
-export function renameOption(form: ProductForm, index: number, name: string, source: VariantSource): ProductForm {
+export function renameOption(
+  form: ProductForm,
+  index: number,
+  name: string,
+  source: VariantSource,
+): ProductForm {
   return regenerate(form, replaceOption(form, index, { name }), source);
 }
 
@@ -134,7 +145,12 @@ export function setOptionType(
   return regenerate(form, replaceOption(form, index, { type }), source);
 }
 
-export function removeChoice(form: ProductForm, index: number, choice: string, source: VariantSource): ProductForm {
+export function removeChoice(
+  form: ProductForm,
+  index: number,
+  choice: string,
+  source: VariantSource,
+): ProductForm {
   const choices = form.options[index]?.choices.filter((c) => c !== choice) ?? [];
   return regenerate(form, replaceOption(form, index, { choices }), source);
 }
@@ -189,10 +205,15 @@ function changeRow(row: VariantRow, field: VariantField, value: string | boolean
   if (field === 'trackQuantity') return { ...row, trackQuantity: value === true };
   const textValue = String(value);
   if (field === 'originalPrice') {
-    return { ...row, originalPrice: textValue, sellingPrice: computeFinalPrice(textValue, row.discount) || textValue };
+    return {
+      ...row,
+      originalPrice: textValue,
+      sellingPrice: computeFinalPrice(textValue, row.discount) || textValue,
+    };
   }
   if (field === 'discount') {
-    const sellingPrice = computeFinalPrice(row.originalPrice, textValue) || row.originalPrice || row.sellingPrice;
+    const sellingPrice =
+      computeFinalPrice(row.originalPrice, textValue) || row.originalPrice || row.sellingPrice;
     return { ...row, discount: textValue, sellingPrice };
   }
   return { ...row, [field]: textValue };
@@ -204,7 +225,10 @@ export function updateVariantField(
   field: VariantField,
   value: string | boolean,
 ): ProductForm {
-  return { ...form, variants: form.variants.map((row, i) => (i === index ? changeRow(row, field, value) : row)) };
+  return {
+    ...form,
+    variants: form.variants.map((row, i) => (i === index ? changeRow(row, field, value) : row)),
+  };
 }
 
 /** The rows as saved; an empty barcode gets a new code, a row without its own cost takes the product's. */

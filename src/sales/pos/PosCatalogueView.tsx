@@ -1,9 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
 import type { Product } from '../../core/types';
-import { EmptyState, HorizontalChips, Icon, LabeledInput, ThemedButton } from '../../ui';
+import { EmptyState, HorizontalChips, SearchInput, ThemedButton } from '../../ui';
 import { PosBillStrip } from './PosBillStrip';
 import { PosProductCard } from './PosProductCard';
 
@@ -39,7 +38,6 @@ export function PosCatalogueView({
   grandTotal,
   onReviewBill,
 }: PosCatalogueViewProps) {
-  const { tokens } = useTheme();
   const chips = useMemo(() => categories.map((name) => ({ id: name, label: name })), [categories]);
   const renderPosProductCard = useCallback(
     ({ item }: { item: Product }) => (
@@ -58,29 +56,14 @@ export function PosCatalogueView({
     <View style={styles.fill}>
       <View style={styles.head}>
         <View style={styles.searchRow}>
-          <LabeledInput
+          <SearchInput
             testID="pos-search"
             containerStyle={styles.search}
-            leftIcon="search"
             placeholder="Search item, barcode or SKU..."
             value={search}
             onChangeText={onSearchChange}
             onSubmitEditing={onSearchSubmit}
             returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            rightElement={
-              search ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear search"
-                  hitSlop={8}
-                  onPress={() => onSearchChange('')}
-                >
-                  <Icon name="close-circle" size={18} color={tokens.textMuted} />
-                </Pressable>
-              ) : null
-            }
           />
           <ThemedButton
             testID="pos-scan"

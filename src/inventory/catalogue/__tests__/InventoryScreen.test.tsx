@@ -6,7 +6,14 @@ import { resetSalesDeviceFakes } from '../../../platform/fakes/salesDevices';
 import { renderWithTheme } from '../../../ui/testing/renderWithTheme';
 import { InventoryScreen } from '../InventoryScreen';
 
-const tea: Product = { id: 'tea', name: 'Masala Tea', category: 'Beverages', sellingPrice: 120, stock: 30, barcode: '8901' };
+const tea: Product = {
+  id: 'tea',
+  name: 'Masala Tea',
+  category: 'Beverages',
+  sellingPrice: 120,
+  stock: 30,
+  barcode: '8901',
+};
 const dal: Product = { id: 'dal', name: 'Toor Dal', category: 'Grocery', sellingPrice: 165, stock: 4 };
 
 let backend: FakeBackend;
@@ -20,7 +27,9 @@ async function renderInventory(products: Product[] = [tea, dal]) {
   let finishRefresh: () => void = () => {};
   const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finishRefresh = resolve)));
   const onShowToast = jest.fn();
-  await renderWithTheme(<InventoryScreen products={products} onRefresh={onRefresh} onShowToast={onShowToast} />);
+  await renderWithTheme(
+    <InventoryScreen products={products} onRefresh={onRefresh} onShowToast={onShowToast} />,
+  );
   return { onRefresh, onShowToast, finishRefresh: () => act(async () => finishRefresh()) };
 }
 
@@ -48,7 +57,9 @@ describe('InventoryScreen', () => {
     fireEvent.press(rowButton(1, 'Delete'));
     expect(screen.getByText('Remove "Toor Dal" from inventory?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete Product' })));
-    expect(backend.calls.map((call) => [call.init.method, call.path])).toEqual([['DELETE', '/api/products/dal']]);
+    expect(backend.calls.map((call) => [call.init.method, call.path])).toEqual([
+      ['DELETE', '/api/products/dal'],
+    ]);
     expect(screen.queryByText('Delete Product?')).toBeNull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(onShowToast).not.toHaveBeenCalled();
@@ -57,9 +68,17 @@ describe('InventoryScreen', () => {
   });
 
   it.each([
-    ['a refusal', { status: 403, body: { success: false, message: 'Your role does not allow this action.' } }, 'Your role does not allow this action.'],
+    [
+      'a refusal',
+      { status: 403, body: { success: false, message: 'Your role does not allow this action.' } },
+      'Your role does not allow this action.',
+    ],
     ['a reply without a message', { status: 500, body: { success: false } }, 'Delete failed.'],
-    ['a time-out', new Error('Request timed out connecting to http://x. Check your server & network.'), 'Request timed out connecting to http://x. Check your server & network.'],
+    [
+      'a time-out',
+      new Error('Request timed out connecting to http://x. Check your server & network.'),
+      'Request timed out connecting to http://x. Check your server & network.',
+    ],
   ])('keeps the confirmation open after %s', async (_label, answer, message) => {
     backend.route('DELETE', '/api/products/tea', answer);
     const { onRefresh, onShowToast } = await renderInventory();
@@ -73,7 +92,10 @@ describe('InventoryScreen', () => {
   });
 
   it('keeps the form and shows the backend message when a save is refused', async () => {
-    backend.route('POST', '/api/products', { status: 400, body: { success: false, message: 'Barcode is too long.' } });
+    backend.route('POST', '/api/products', {
+      status: 400,
+      body: { success: false, message: 'Barcode is too long.' },
+    });
     const { onRefresh, onShowToast } = await renderInventory();
     fireEvent.press(screen.getByRole('button', { name: 'Add Product' }));
     fireEvent.changeText(screen.getByLabelText('Product Title'), 'Ginger Biscuits');
@@ -86,7 +108,11 @@ describe('InventoryScreen', () => {
     expect(screen.getByLabelText('Product Title').props.value).toBe('Ginger Biscuits');
     expect(onRefresh).not.toHaveBeenCalled();
     const sent = backend.calls[0];
-    expect(JSON.parse(String(sent.init.body))).toMatchObject({ name: 'Ginger Biscuits', sellingPrice: 90, originalPrice: 100 });
+    expect(JSON.parse(String(sent.init.body))).toMatchObject({
+      name: 'Ginger Biscuits',
+      sellingPrice: 90,
+      originalPrice: 100,
+    });
     expect((sent.init.headers as Record<string, string>)['Idempotency-Key']).toMatch(/\S/);
   });
 
@@ -106,7 +132,10 @@ describe('InventoryScreen', () => {
     await renderInventory();
     fireEvent.press(screen.getByRole('button', { name: 'Add Product' }));
     fireEvent.press(screen.getByRole('button', { name: 'Scan product barcode' }));
-    fireEvent.changeText(screen.getByPlaceholderText('Type or scan with USB/BT scanner...'), ' 4006381333931 ');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Type or scan with USB/BT scanner...'),
+      ' 4006381333931 ',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(screen.queryByPlaceholderText('Type or scan with USB/BT scanner...')).toBeNull();
     expect(screen.getByLabelText('Barcode').props.value).toBe('4006381333931');

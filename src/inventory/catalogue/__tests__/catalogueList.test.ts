@@ -29,7 +29,10 @@ describe('chips', () => {
   });
 
   it('puts Expiring third once a product has an expiry date', () => {
-    const products = [product('a', { category: 'Tea', expiryDate: '2030-01-01' }), product('b', { expiryDate: '' })];
+    const products = [
+      product('a', { category: 'Tea', expiryDate: '2030-01-01' }),
+      product('b', { expiryDate: '' }),
+    ];
     expect(inventoryChips(products)).toEqual(['All', 'Low Stock', 'Expiring', 'Tea']);
   });
 
@@ -47,9 +50,20 @@ describe('filter', () => {
     hasVariants: true,
     variants: [{ id: 'v1', title: 'M / Red', options: {}, sku: 'SH-M-RED', barcode: '4400' }],
   });
-  const tea = product('tea', { name: 'Masala Tea', category: 'Beverages', barcode: '8901', sku: 'TEA-1', stock: 3 });
+  const tea = product('tea', {
+    name: 'Masala Tea',
+    category: 'Beverages',
+    barcode: '8901',
+    sku: 'TEA-1',
+    stock: 3,
+  });
   const milk = product('milk', { name: 'Milk', category: 'Dairy', expiryDate: '2026-03-07' });
-  const old = product('old', { name: 'Old Jam', category: 'Dairy', expiryDate: '2026-03-06', trackQuantity: false });
+  const old = product('old', {
+    name: 'Old Jam',
+    category: 'Dairy',
+    expiryDate: '2026-03-06',
+    trackQuantity: false,
+  });
   const later = product('later', { name: 'Ghee', category: 'Dairy', expiryDate: '2026-04-07' });
   const products = [shirt, tea, milk, old, later];
   const index = buildInventoryIndex(products, NOW);
@@ -83,7 +97,11 @@ describe('figures', () => {
       product('d', { stock: '3' as unknown as number, sellingPrice: 40, minStockAlert: 2 }),
       product('e', { stock: 0, costPrice: 9, trackQuantity: false }),
     ];
-    expect(catalogueFigures(products)).toEqual({ productCount: 5, lowCount: 2, totalValuation: 5 * 20 + 3 * 40 });
+    expect(catalogueFigures(products)).toEqual({
+      productCount: 5,
+      lowCount: 2,
+      totalValuation: 5 * 20 + 3 * 40,
+    });
   });
 });
 
@@ -146,9 +164,24 @@ describe('row texts', () => {
     [{ costPrice: 12 }, 'Margin: ₹-12'],
     [{ sellingPrice: 50, wholesalePrice: 20, costPrice: 45 }, 'Margin: ₹30'],
     [{ hasVariants: true, variants: [] }, 'Margin: ₹0'],
-    [{ hasVariants: true, variants: [{ id: 'v', title: 'S', options: {} }, { id: 'w', title: 'M', options: {} }] }, '2 Variants'],
+    [
+      {
+        hasVariants: true,
+        variants: [
+          { id: 'v', title: 'S', options: {} },
+          { id: 'w', title: 'M', options: {} },
+        ],
+      },
+      '2 Variants',
+    ],
   ])('%j shows %j', (fields, footer) => {
     expect(productRowTexts(product('a', fields)).footer).toBe(footer);
+  });
+
+  it('marks a product exclusive when either tax field says so, as the POS bills it', () => {
+    expect(productRowTexts(product('a', { isTaxInclusive: true, taxType: 'exclusive' })).details).toBe(
+      'General • GST 0% (Exc)',
+    );
   });
 
   it('fills in a product with hardly any fields', () => {

@@ -100,15 +100,43 @@ describe('"Edit" loads', () => {
     ['the cost when wholesale is 0', { wholesalePrice: 0, costPrice: 12 }, { costPrice: '12' }],
     ['GST 5 without a rate', { gstRate: undefined }, { gstRate: '5' }],
     ['GST 0 for a rate that is no number', { gstRate: 'abc' as unknown as number }, { gstRate: '0' }],
-    ['10 in stock without a stock', { stock: undefined, minStockAlert: undefined }, { stock: '10', minStockAlert: '10' }],
-    ['the selling price as MRP without one', { originalPrice: 0, discount: 0 }, { originalPrice: '630', discount: '' }],
-    ['the exclusive choice from either field', { isTaxInclusive: true, taxType: 'exclusive' }, { isTaxInclusive: false }],
+    [
+      '10 in stock without a stock',
+      { stock: undefined, minStockAlert: undefined },
+      { stock: '10', minStockAlert: '10' },
+    ],
+    [
+      'the selling price as MRP without one',
+      { originalPrice: 0, discount: 0 },
+      { originalPrice: '630', discount: '' },
+    ],
+    [
+      'the exclusive choice from either field',
+      { isTaxInclusive: true, taxType: 'exclusive' },
+      { isTaxInclusive: false },
+    ],
     ['HSN 2106 and pieces when empty', { hsnCode: '', unit: '' }, { hsnCode: '2106', unit: 'Pieces (pcs)' }],
     ['an imported unit as it is', { unit: 'Bags' }, { unit: 'Bags' }],
-    ['highlights that are no list as text', { keyHighlights: 'one line' as unknown as string[] }, { keyHighlights: 'one line' }],
-    ['a flat discount as its percent of the MRP', { discount: 50, discountType: 'flat', originalPrice: 499 }, { discount: '10.02' }],
-    ['a flat discount of a third', { discount: 100, discountType: 'flat', originalPrice: 300 }, { discount: '33.3333' }],
-    ['no flat discount without an MRP', { discount: 20, discountType: 'flat', originalPrice: 0 }, { discount: '' }],
+    [
+      'highlights that are no list as text',
+      { keyHighlights: 'one line' as unknown as string[] },
+      { keyHighlights: 'one line' },
+    ],
+    [
+      'a flat discount as its percent of the MRP',
+      { discount: 50, discountType: 'flat', originalPrice: 499 },
+      { discount: '10.02' },
+    ],
+    [
+      'a flat discount of a third',
+      { discount: 100, discountType: 'flat', originalPrice: 300 },
+      { discount: '33.3333' },
+    ],
+    [
+      'no flat discount without an MRP',
+      { discount: 20, discountType: 'flat', originalPrice: 0 },
+      { discount: '' },
+    ],
   ])('%s', (_label, fields, expected) => {
     expect(loadProductIntoForm({ ...stored, ...fields })).toMatchObject(expected);
   });
@@ -123,7 +151,15 @@ describe('"Edit" loads', () => {
         { name: 'Color', type: 'weird' as 'text', choices: 'Red' as unknown as string[] },
       ],
       variants: [
-        { id: 'v1', title: 'S', options: { Size: 'S' }, originalPrice: 500, discount: 50, discountType: 'flat', sellingPrice: 450 },
+        {
+          id: 'v1',
+          title: 'S',
+          options: { Size: 'S' },
+          originalPrice: 500,
+          discount: 50,
+          discountType: 'flat',
+          sellingPrice: 450,
+        },
         { id: 'v2', title: 'M' } as unknown as NonNullable<Product['variants']>[number],
       ],
     };
@@ -134,8 +170,32 @@ describe('"Edit" loads', () => {
       { name: 'Color', type: 'text', choices: [] },
     ]);
     expect(form.variants).toEqual([
-      { id: 'v1', title: 'S', options: { Size: 'S' }, barcode: '', sku: '', originalPrice: '500', discount: '10', sellingPrice: '450', stock: '0', trackQuantity: true, costPrice: 0 },
-      { id: 'v2', title: 'M', options: {}, barcode: '', sku: '', originalPrice: '', discount: '', sellingPrice: '', stock: '0', trackQuantity: true, costPrice: 0 },
+      {
+        id: 'v1',
+        title: 'S',
+        options: { Size: 'S' },
+        barcode: '',
+        sku: '',
+        originalPrice: '500',
+        discount: '10',
+        sellingPrice: '450',
+        stock: '0',
+        trackQuantity: true,
+        costPrice: 0,
+      },
+      {
+        id: 'v2',
+        title: 'M',
+        options: {},
+        barcode: '',
+        sku: '',
+        originalPrice: '',
+        discount: '',
+        sellingPrice: '',
+        stock: '0',
+        trackQuantity: true,
+        costPrice: 0,
+      },
     ]);
     expect(loadProductIntoForm({ ...product, hasVariants: false }).hasVariants).toBe(false);
     expect(loadProductIntoForm({ ...product, variants: [] }).hasVariants).toBe(false);
@@ -143,7 +203,7 @@ describe('"Edit" loads', () => {
 });
 
 describe('price handlers', () => {
-  const typing = (steps: [('mrp' | 'disc' | 'final'), string][]) => {
+  const typing = (steps: ['mrp' | 'disc' | 'final', string][]) => {
     let form = createEmptyForm();
     const finals: string[] = [];
     for (const [field, text] of steps) {
@@ -156,31 +216,46 @@ describe('price handlers', () => {
   };
 
   it('MRP then discount fills the final price; clearing the discount or the MRP follows', () => {
-    expect(typing([['mrp', '100'], ['disc', '10'], ['disc', ''], ['disc', '10'], ['mrp', '']])).toEqual([
-      '100',
-      '90',
-      '100',
-      '90',
-      '',
-    ]);
+    expect(
+      typing([
+        ['mrp', '100'],
+        ['disc', '10'],
+        ['disc', ''],
+        ['disc', '10'],
+        ['mrp', ''],
+      ]),
+    ).toEqual(['100', '90', '100', '90', '']);
   });
 
   it('with the MRP empty a discount leaves a typed price alone', () => {
-    expect(typing([['final', '45'], ['disc', '10'], ['disc', '']])).toEqual(['45', '45', '45']);
+    expect(
+      typing([
+        ['final', '45'],
+        ['disc', '10'],
+        ['disc', ''],
+      ]),
+    ).toEqual(['45', '45', '45']);
   });
 
   it('a hand-typed price is replaced at the next MRP or discount change', () => {
-    expect(typing([['mrp', '200'], ['final', '150'], ['disc', '5'], ['final', '170'], ['mrp', '200abc']])).toEqual([
-      '200',
-      '150',
-      '190',
-      '170',
-      '190',
-    ]);
+    expect(
+      typing([
+        ['mrp', '200'],
+        ['final', '150'],
+        ['disc', '5'],
+        ['final', '170'],
+        ['mrp', '200abc'],
+      ]),
+    ).toEqual(['200', '150', '190', '170', '190']);
   });
 
   it('an MRP that reads as no price is copied as typed', () => {
-    expect(typing([['mrp', 'abc'], ['mrp', '0']])).toEqual(['abc', '0']);
+    expect(
+      typing([
+        ['mrp', 'abc'],
+        ['mrp', '0'],
+      ]),
+    ).toEqual(['abc', '0']);
   });
 });
 

@@ -4,7 +4,14 @@ import { parseKeyHighlights, prepareProductSave, SAVE_TEXTS } from '../productSa
 const HALF = () => 0.5;
 
 function form(fields: Partial<ProductForm> = {}): ProductForm {
-  return { ...createEmptyForm(() => 0.1), name: ' Ginger Biscuits ', originalPrice: '100', discount: '10', sellingPrice: '90', ...fields };
+  return {
+    ...createEmptyForm(() => 0.1),
+    name: ' Ginger Biscuits ',
+    originalPrice: '100',
+    discount: '10',
+    sellingPrice: '90',
+    ...fields,
+  };
 }
 
 function messageOf(fields: Partial<ProductForm>): string | null {
@@ -18,12 +25,24 @@ describe('save checks, in order', () => {
     ['a GST text that is only a dot', { gstRate: '.' }, SAVE_TEXTS.badGst],
     ['GST 100.5', { gstRate: '100.5' }, SAVE_TEXTS.badGst],
     ['a negative GST', { gstRate: '-1' }, SAVE_TEXTS.badGst],
-    ['a bad GST before a missing price', { gstRate: '101', sellingPrice: '', originalPrice: '' }, SAVE_TEXTS.badGst],
+    [
+      'a bad GST before a missing price',
+      { gstRate: '101', sellingPrice: '', originalPrice: '' },
+      SAVE_TEXTS.badGst,
+    ],
     ['GST 100', { gstRate: '100' }, null],
     ['no price at all', { sellingPrice: '', originalPrice: '' }, SAVE_TEXTS.badPrice],
     ['a price of letters', { sellingPrice: 'abc', originalPrice: '' }, SAVE_TEXTS.badPrice],
-    ['a missing price before bad dates', { sellingPrice: '', originalPrice: '', manufactureDate: '2026-02-02', expiryDate: '2026-01-01' }, SAVE_TEXTS.badPrice],
-    ['expiry one day before manufacture', { manufactureDate: '2026-02-02', expiryDate: '2026-02-01' }, SAVE_TEXTS.expiryBeforeMfg],
+    [
+      'a missing price before bad dates',
+      { sellingPrice: '', originalPrice: '', manufactureDate: '2026-02-02', expiryDate: '2026-01-01' },
+      SAVE_TEXTS.badPrice,
+    ],
+    [
+      'expiry one day before manufacture',
+      { manufactureDate: '2026-02-02', expiryDate: '2026-02-01' },
+      SAVE_TEXTS.expiryBeforeMfg,
+    ],
     ['expiry on the manufacture day', { manufactureDate: '2026-02-02', expiryDate: '2026-02-02' }, null],
     ['only an expiry date', { expiryDate: '2020-01-01' }, null],
   ])('%s', (_label, fields, message) => {
@@ -99,11 +118,23 @@ describe('the body', () => {
   });
 
   it.each<[string, Partial<ProductForm>, Record<string, unknown>]>([
-    ['a final price cleared while the MRP holds 40', { originalPrice: '40', sellingPrice: '', discount: '' }, { sellingPrice: 40, originalPrice: 40 }],
-    ['a price without an MRP', { originalPrice: '', sellingPrice: '25' }, { sellingPrice: 25, originalPrice: 25 }],
+    [
+      'a final price cleared while the MRP holds 40',
+      { originalPrice: '40', sellingPrice: '', discount: '' },
+      { sellingPrice: 40, originalPrice: 40 },
+    ],
+    [
+      'a price without an MRP',
+      { originalPrice: '', sellingPrice: '25' },
+      { sellingPrice: 25, originalPrice: 25 },
+    ],
     ['a negative low-stock alert as typed', { minStockAlert: '-2' }, { minStockAlert: -2 }],
     ['HSN left at its start value', {}, { hsnCode: '2106' }],
-    ['the quantity with tracking off', { trackQuantity: false, stock: '8' }, { stock: 8, trackQuantity: false }],
+    [
+      'the quantity with tracking off',
+      { trackQuantity: false, stock: '8' },
+      { stock: 8, trackQuantity: false },
+    ],
     ['an imported unit kept', { unit: 'Bags' }, { unit: 'Bags' }],
   ])('%s', (_label, fields, expected) => {
     const result = prepareProductSave(form(fields), HALF);
@@ -112,7 +143,10 @@ describe('the body', () => {
 
   it('gives an empty barcode a new code and keeps it in the form, so a retry sends the same body', () => {
     const result = prepareProductSave(form({ barcode: '  ' }), HALF);
-    expect(result.ok && [result.body.barcode, result.form.barcode]).toEqual(['5500000000000', '5500000000000']);
+    expect(result.ok && [result.body.barcode, result.form.barcode]).toEqual([
+      '5500000000000',
+      '5500000000000',
+    ]);
     if (!result.ok) return;
     const retry = prepareProductSave(result.form, () => 0.9);
     expect(retry.ok && JSON.stringify(retry.body)).toBe(JSON.stringify(result.body));
@@ -146,7 +180,13 @@ describe('the body', () => {
         ],
         variants: [
           row('v1', 'S', { originalPrice: '150', sellingPrice: '120', stock: '4' }),
-          row('v2', 'M', { originalPrice: '100', sellingPrice: '90', stock: '0', trackQuantity: false, barcode: '' }),
+          row('v2', 'M', {
+            originalPrice: '100',
+            sellingPrice: '90',
+            stock: '0',
+            trackQuantity: false,
+            barcode: '',
+          }),
           row('v3', 'L', { originalPrice: '110', sellingPrice: '90', stock: '6', costPrice: 70 }),
         ],
       }),
@@ -166,9 +206,48 @@ describe('the body', () => {
       costPrice: 50,
     });
     expect(result.body.variants).toEqual([
-      { id: 'v1', title: 'S', options: { Size: 'S' }, barcode: 'b-v1', sku: '', originalPrice: 150, discount: 0, discountType: 'percent', sellingPrice: 120, stock: 4, trackQuantity: true, costPrice: 50 },
-      { id: 'v2', title: 'M', options: { Size: 'M' }, barcode: '5500000000000', sku: '', originalPrice: 100, discount: 0, discountType: 'percent', sellingPrice: 90, stock: 0, trackQuantity: false, costPrice: 50 },
-      { id: 'v3', title: 'L', options: { Size: 'L' }, barcode: 'b-v3', sku: '', originalPrice: 110, discount: 0, discountType: 'percent', sellingPrice: 90, stock: 6, costPrice: 70, trackQuantity: true },
+      {
+        id: 'v1',
+        title: 'S',
+        options: { Size: 'S' },
+        barcode: 'b-v1',
+        sku: '',
+        originalPrice: 150,
+        discount: 0,
+        discountType: 'percent',
+        sellingPrice: 120,
+        stock: 4,
+        trackQuantity: true,
+        costPrice: 50,
+      },
+      {
+        id: 'v2',
+        title: 'M',
+        options: { Size: 'M' },
+        barcode: '5500000000000',
+        sku: '',
+        originalPrice: 100,
+        discount: 0,
+        discountType: 'percent',
+        sellingPrice: 90,
+        stock: 0,
+        trackQuantity: false,
+        costPrice: 50,
+      },
+      {
+        id: 'v3',
+        title: 'L',
+        options: { Size: 'L' },
+        barcode: 'b-v3',
+        sku: '',
+        originalPrice: 110,
+        discount: 0,
+        discountType: 'percent',
+        sellingPrice: 90,
+        stock: 6,
+        costPrice: 70,
+        trackQuantity: true,
+      },
     ]);
     expect(result.form.variants[1].barcode).toBe('5500000000000');
   });
@@ -176,9 +255,15 @@ describe('the body', () => {
   it('skips the price check while a variant is saved, and keeps options without rows', () => {
     const priced = { hasVariants: true, sellingPrice: '', originalPrice: '', variants: [row('v1', 'S', {})] };
     const result = prepareProductSave(form(priced), HALF);
-    expect(result.ok && [result.body.sellingPrice, result.body.originalPrice, result.body.hasVariants]).toEqual([0, 0, true]);
+    expect(
+      result.ok && [result.body.sellingPrice, result.body.originalPrice, result.body.hasVariants],
+    ).toEqual([0, 0, true]);
 
-    const noRows = { hasVariants: true, options: [{ name: 'Size', type: 'text' as const, choices: [] }], variants: [] };
+    const noRows = {
+      hasVariants: true,
+      options: [{ name: 'Size', type: 'text' as const, choices: [] }],
+      variants: [],
+    };
     const simple = prepareProductSave(form(noRows), HALF);
     expect(simple.ok && [simple.body.hasVariants, simple.body.options, simple.body.variants]).toEqual([
       false,
@@ -189,9 +274,17 @@ describe('the body', () => {
   });
 
   it('sends no options or variants with the switch off', () => {
-    const off = { hasVariants: false, options: [{ name: 'Size', type: 'text' as const, choices: ['S'] }], variants: [] };
+    const off = {
+      hasVariants: false,
+      options: [{ name: 'Size', type: 'text' as const, choices: ['S'] }],
+      variants: [],
+    };
     const result = prepareProductSave(form(off), HALF);
-    expect(result.ok && [result.body.options, result.body.variants, result.body.hasVariants]).toEqual([[], [], false]);
+    expect(result.ok && [result.body.options, result.body.variants, result.body.hasVariants]).toEqual([
+      [],
+      [],
+      false,
+    ]);
   });
 });
 

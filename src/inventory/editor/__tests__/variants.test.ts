@@ -63,11 +63,28 @@ describe('generateVariants', () => {
   });
 
   it.each([
-    ['the final price without an MRP', { originalPrice: '', sellingPrice: '75', discount: '', costPrice: '' }, ['75', '75', 0]],
-    ['no prices at all', { originalPrice: '', sellingPrice: '', discount: '5', costPrice: 'abc' }, ['', '', 0]],
-    ['an MRP with a discount over 100', { originalPrice: '50', sellingPrice: '', discount: '120', costPrice: '9.5' }, ['50', '0', 9.5]],
+    [
+      'the final price without an MRP',
+      { originalPrice: '', sellingPrice: '75', discount: '', costPrice: '' },
+      ['75', '75', 0],
+    ],
+    [
+      'no prices at all',
+      { originalPrice: '', sellingPrice: '', discount: '5', costPrice: 'abc' },
+      ['', '', 0],
+    ],
+    [
+      'an MRP with a discount over 100',
+      { originalPrice: '50', sellingPrice: '', discount: '120', costPrice: '9.5' },
+      ['50', '0', 9.5],
+    ],
   ])('a new row from %s', (_label, prices, [mrp, final, cost]) => {
-    const [row] = generateVariants([{ name: 'Size', type: 'text', choices: ['S'] }], [], prices, fixedSource());
+    const [row] = generateVariants(
+      [{ name: 'Size', type: 'text', choices: ['S'] }],
+      [],
+      prices,
+      fixedSource(),
+    );
     expect([row.originalPrice, row.sellingPrice, row.costPrice]).toEqual([mrp, final, cost]);
   });
 
@@ -90,7 +107,12 @@ describe('generateVariants', () => {
       options: { Old: 'x' },
     };
     const second = { ...kept, id: 'duplicate' };
-    const rows = generateVariants(SIZE_COLOR, [kept, second], { ...PRICES, originalPrice: '999' }, fixedSource());
+    const rows = generateVariants(
+      SIZE_COLOR,
+      [kept, second],
+      { ...PRICES, originalPrice: '999' },
+      fixedSource(),
+    );
     expect(rows[2]).toEqual({ ...kept, options: { Size: 'M', Color: 'Red' } });
     expect(rows[0].originalPrice).toBe('999');
   });
@@ -152,7 +174,9 @@ describe('editing options', () => {
     expect(titles(form)).toEqual(['Red', 'Blue']);
     form = renameOption(form, 0, 'F', source);
     form = renameOption(form, 0, 'Fit', source);
-    expect(form.variants.map(({ options, ...rest }) => rest)).toEqual(before.map(({ options, ...rest }) => rest));
+    expect(form.variants.map(({ options, ...rest }) => rest)).toEqual(
+      before.map(({ options, ...rest }) => rest),
+    );
     expect(form.variants[3].options).toEqual({ Fit: 'M', Color: 'Blue' });
   });
 
@@ -182,7 +206,12 @@ describe('editing options', () => {
 
   it('switched on keeps rows that are there, and gives an empty option row when there are none', () => {
     const source = fixedSource();
-    const loaded = { ...createEmptyForm(), options: [], choiceDrafts: [], variants: formWith(SIZE_COLOR, source).variants };
+    const loaded = {
+      ...createEmptyForm(),
+      options: [],
+      choiceDrafts: [],
+      variants: formWith(SIZE_COLOR, source).variants,
+    };
     const on = toggleHasVariants(loaded, true, source);
     expect(on.variants).toBe(loaded.variants);
     expect(on.options).toEqual([{ name: '', type: 'text', choices: [] }]);
@@ -199,12 +228,35 @@ describe('bulk apply and row fields', () => {
   }
 
   it.each([
-    ['only a quantity', { bulkQty: '5' }, [['300', '10', '270', '5'], ['200', '', '200', '5']]],
-    ['a price', { bulkPrice: '100' }, [['100', '10', '90', '10'], ['100', '', '100', '10']]],
-    ['a discount', { bulkDiscount: '50' }, [['300', '50', '150', '10'], ['200', '50', '100', '10']]],
+    [
+      'only a quantity',
+      { bulkQty: '5' },
+      [
+        ['300', '10', '270', '5'],
+        ['200', '', '200', '5'],
+      ],
+    ],
+    [
+      'a price',
+      { bulkPrice: '100' },
+      [
+        ['100', '10', '90', '10'],
+        ['100', '', '100', '10'],
+      ],
+    ],
+    [
+      'a discount',
+      { bulkDiscount: '50' },
+      [
+        ['300', '50', '150', '10'],
+        ['200', '50', '100', '10'],
+      ],
+    ],
   ])('with %s', (_label, bulk, expected) => {
     const form = applyBulkPricing({ ...rows(), ...bulk });
-    expect(form.variants.map((r) => [r.originalPrice, r.discount, r.sellingPrice, r.stock])).toEqual(expected);
+    expect(form.variants.map((r) => [r.originalPrice, r.discount, r.sellingPrice, r.stock])).toEqual(
+      expected,
+    );
     expect(form).toMatchObject(bulk);
   });
 
@@ -250,7 +302,14 @@ describe('saved variants and the roll-up', () => {
   it('reads each row whole and falls back between its prices and to the product cost', () => {
     const saved = toSavedVariants(
       [
-        row({ originalPrice: '100', discount: '10', sellingPrice: '90', stock: ' 4 ', sku: ' A ', costPrice: 55 }),
+        row({
+          originalPrice: '100',
+          discount: '10',
+          sellingPrice: '90',
+          stock: ' 4 ',
+          sku: ' A ',
+          costPrice: 55,
+        }),
         row({ id: 'w', sellingPrice: '70', stock: 'abc', barcode: '  ' }),
         row({ id: 'x', originalPrice: '80', discount: 'x' }),
       ],
@@ -258,16 +317,78 @@ describe('saved variants and the roll-up', () => {
       () => 0.5,
     );
     expect(saved).toEqual([
-      { id: 'v', title: 'S', options: { Size: 'S' }, barcode: '111', sku: 'A', originalPrice: 100, discount: 10, discountType: 'percent', sellingPrice: 90, stock: 4, trackQuantity: true, costPrice: 55 },
-      { id: 'w', title: 'S', options: { Size: 'S' }, barcode: '5500000000000', sku: '', originalPrice: 70, discount: 0, discountType: 'percent', sellingPrice: 70, stock: 0, trackQuantity: true, costPrice: 60 },
-      { id: 'x', title: 'S', options: { Size: 'S' }, barcode: '111', sku: '', originalPrice: 80, discount: 0, discountType: 'percent', sellingPrice: 80, stock: 0, trackQuantity: true, costPrice: 60 },
+      {
+        id: 'v',
+        title: 'S',
+        options: { Size: 'S' },
+        barcode: '111',
+        sku: 'A',
+        originalPrice: 100,
+        discount: 10,
+        discountType: 'percent',
+        sellingPrice: 90,
+        stock: 4,
+        trackQuantity: true,
+        costPrice: 55,
+      },
+      {
+        id: 'w',
+        title: 'S',
+        options: { Size: 'S' },
+        barcode: '5500000000000',
+        sku: '',
+        originalPrice: 70,
+        discount: 0,
+        discountType: 'percent',
+        sellingPrice: 70,
+        stock: 0,
+        trackQuantity: true,
+        costPrice: 60,
+      },
+      {
+        id: 'x',
+        title: 'S',
+        options: { Size: 'S' },
+        barcode: '111',
+        sku: '',
+        originalPrice: 80,
+        discount: 0,
+        discountType: 'percent',
+        sellingPrice: 80,
+        stock: 0,
+        trackQuantity: true,
+        costPrice: 60,
+      },
     ]);
   });
 
   it.each([
-    ['sums stock of tracked and untracked rows', [[4, 100, 120], [0, 100, 120], [6, 100, 120]], { stock: 10, sellingPrice: 100, originalPrice: 120 }],
-    ['takes the first cheapest row', [[1, 120, 150], [1, 90, 99], [1, 90, 110]], { stock: 3, sellingPrice: 90, originalPrice: 99 }],
-    ['keeps product prices when the cheapest is 0', [[2, 0, 0], [3, 50, 60]], { stock: 5 }],
+    [
+      'sums stock of tracked and untracked rows',
+      [
+        [4, 100, 120],
+        [0, 100, 120],
+        [6, 100, 120],
+      ],
+      { stock: 10, sellingPrice: 100, originalPrice: 120 },
+    ],
+    [
+      'takes the first cheapest row',
+      [
+        [1, 120, 150],
+        [1, 90, 99],
+        [1, 90, 110],
+      ],
+      { stock: 3, sellingPrice: 90, originalPrice: 99 },
+    ],
+    [
+      'keeps product prices when the cheapest is 0',
+      [
+        [2, 0, 0],
+        [3, 50, 60],
+      ],
+      { stock: 5 },
+    ],
     ['keeps the MRP when the cheapest has none', [[2, 40, 0]], { stock: 2, sellingPrice: 40 }],
   ])('%s', (_label, data, expected) => {
     const variants = (data as number[][]).map(([stock, sellingPrice, originalPrice], i) => ({
