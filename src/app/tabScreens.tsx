@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type { TabId } from '../core/types';
+import { StaffScreen } from '../admin/staff/StaffScreen';
 import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
 import { KhataScreen } from '../receivables/khata/KhataScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
@@ -59,6 +60,13 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
   ),
   dashboard: placeholder('dashboard'),
   reports: placeholder('reports'),
-  staff: placeholder('staff'),
+  staff: (shell) => (
+    <StaffScreen
+      authUser={shell.authUser}
+      pendingAdmins={shell.pendingAdmins}
+      onRefreshPending={shell.onRefreshSilently}
+      onShowToast={shell.onShowToast}
+    />
+  ),
   settings: placeholder('settings'),
 };

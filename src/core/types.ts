@@ -292,8 +292,11 @@ export interface StaffUser {
   phone?: string;
   role: UserRole;
   isActive?: boolean;
-  ownerId?: string;
+  /** The store a Manager, Cashier or Accountant works for; null for the signed-in Super Admin's own. */
+  ownerId?: string | null;
   approvalStatus?: ApprovalStatus;
+  phoneVerified?: boolean;
+  emailVerified?: boolean;
 }
 
 export interface PendingAdminRequest {
@@ -303,5 +306,7 @@ export interface PendingAdminRequest {
   username?: string;
   email?: string;
   approvalStatus: 'pending' | 'rejected';
+  emailVerified?: boolean;
+  mobileVerified?: boolean;
   createdAt?: string;
 }

@@ -29,7 +29,11 @@ export function ConfirmDialog({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={[styles.box, { backgroundColor: tokens.card, borderColor: tokens.border }]}>
+        <View
+          accessibilityRole="alert"
+          accessibilityLabel={title}
+          style={[styles.box, { backgroundColor: tokens.card, borderColor: tokens.border }]}
+        >
           <Text style={[styles.title, { color: tokens.text }]}>{title}</Text>
           <Text style={[styles.message, { color: tokens.textMuted }]}>{message}</Text>
           <View style={styles.actions}>

@@ -26,4 +26,5 @@ export {
   type ButtonVariant,
   type ThemedButtonProps,
 } from './ThemedButton';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { ToastBanner, type ToastBannerProps } from './ToastBanner';
