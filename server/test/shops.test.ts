@@ -81,6 +81,25 @@ describe('settings', () => {
     assert.equal(data.settings.invoiceCounter, 1, 'the counter is the server’s own');
   });
 
+  it('takes prefixes of the GST characters, preset ids, picture data and file addresses', async () => {
+    const ctx = setup();
+    const token = await ctx.login('owner');
+    const accepted: [Record<string, string>, string, string][] = [
+      [{ invoicePrefix: 'inv/26-' }, 'invoicePrefix', 'INV/26-'],
+      [{ invoicePrefix: '' }, 'invoicePrefix', 'INV'],
+      [{ themeColor: 'Emerald' }, 'themeColor', 'emerald'],
+      [{ themeColor: '#ABC' }, 'themeColor', '#abc'],
+      [{ logoUrl: 'data:image/png;base64,iVBORw0KGgo=' }, 'logoUrl', 'data:image/png;base64,iVBORw0KGgo='],
+      [{ logoUrl: 'file:///data/user/0/cache/logo.jpg' }, 'logoUrl', 'file:///data/user/0/cache/logo.jpg'],
+      [{ logoUrl: '' }, 'logoUrl', ''],
+    ];
+    for (const [body, key, stored] of accepted) {
+      const { status, data } = await ctx.call('PUT', '/api/settings', { token, body });
+      assert.equal(status, 200, JSON.stringify(body));
+      assert.equal(data.settings[key], stored);
+    }
+  });
+
   it('refuses bad settings and keeps the record', async () => {
     const ctx = setup();
     const token = await ctx.login('owner');
@@ -92,6 +111,15 @@ describe('settings', () => {
       { autoReminderEnabled: 'yes' },
       { gstin: 'not-a-gstin' },
       { storeName: 'Renamed', themeMode: 'neon' },
+      { invoicePrefix: 'TOOLONGPREFIX' },
+      { invoicePrefix: 'INV 1' },
+      { invoicePrefix: '<b>' },
+      { themeColor: 'red; background:url(x)' },
+      { themeColor: '#12345' },
+      { logoUrl: 'https://tracker.example/logo.png' },
+      { logoUrl: 'javascript:alert(1)' },
+      { logoUrl: 'data:image/svg+xml;base64,PHN2Zz4=' },
+      { logoUrl: 'data:image/png;base64,@@@' },
     ];
     for (const body of bodies) {
       assert.equal((await ctx.call('PUT', '/api/settings', { token, body })).status, 400, JSON.stringify(body));

@@ -59,3 +59,60 @@ describe('staff accounts', () => {
     assert.equal((await ctx.call('GET', '/api/customers', { token: superadmin })).data.customers.length, 4);
   });
 });
+
+describe('staff rules by caller', () => {
+  it("lets a caller keep an account's role, shows its own staff under no owner, and guards store deletes", async () => {
+    const ctx = setup();
+    const superadmin = await ctx.login('superadmin');
+    const list = async (token: string) => (await ctx.call('GET', '/api/users', { token })).data.users as Json[];
+    const users = await list(superadmin);
+    const id = (name: string) => users.find((u) => u.username === name)!.id;
+
+    const second = await ctx.call('POST', '/api/users', {
+      token: superadmin,
+      body: { name: 'Second Root', username: 'root2', role: 'cashier', password: '12345' },
+    });
+    assert.equal(second.data.user.ownerId, null, "a Super Admin's own staff belong to My Store");
+    assert.equal((await list(superadmin)).find((u) => u.username === 'root2')!.ownerId, null);
+    const cashierOfOwner = (await list(superadmin)).find((u) => u.username === 'cashier')!;
+    assert.equal(cashierOfOwner.ownerId, id('owner'));
+
+    ctx.db
+      .prepare(
+        `INSERT INTO users (id, username, name, role, password_hash, approval_status, created_at)
+         SELECT 'usr_root2', 'platform2', 'Second Super Admin', role, password_hash, approval_status, created_at
+           FROM users WHERE username = 'superadmin'`,
+      )
+      .run();
+    const cases: [string, string, Json, number][] = [
+      ['another Super Admin, role unchanged', 'usr_root2', { name: 'Renamed', role: 'superAdmin' }, 200],
+      ['another Super Admin made staff', 'usr_root2', { role: 'cashier' }, 400],
+      ['an owner made staff', id('owner'), { role: 'cashier' }, 400],
+    ];
+    for (const [label, target, body, status] of cases) {
+      assert.equal((await ctx.call('PUT', `/api/users/${target}`, { token: superadmin, body })).status, status, label);
+    }
+    const owner = await ctx.login('owner');
+    const sameRole = await ctx.call('PUT', `/api/users/${id('cashier')}`, { token: owner, body: { name: 'C', role: 'cashier' } });
+    assert.equal(sameRole.status, 200);
+    const selfEdit = await ctx.call('PUT', `/api/users/${id('owner')}`, { token: owner, body: { role: 'admin' } });
+    assert.equal(selfEdit.status, 404, 'no self-edit');
+    assert.equal((await ctx.call('DELETE', `/api/users/${id('owner')}`, { token: owner })).status, 404, 'no self-delete');
+    const manager = await ctx.login('manager');
+    assert.equal((await ctx.call('GET', '/api/users', { token: manager })).status, 403);
+    assert.equal((await ctx.call('GET', '/api/users/pending-admins', { token: owner })).status, 403);
+  });
+
+  it('refuses to delete an owner while the shop holds any record, and deletes it once emptied', async () => {
+    const ctx = setup();
+    const superadmin = await ctx.login('superadmin');
+    const requests = (await ctx.call('GET', '/api/users/pending-admins', { token: superadmin })).data.requests as Json[];
+    const pending = requests.find((r) => r.username === 'pendingadmin')!;
+    await ctx.call('POST', `/api/users/pending-admins/${pending.id}/approve`, { token: superadmin, body: {} });
+    const other = await ctx.login('pendingadmin');
+    await ctx.call('POST', '/api/customers', { token: other, body: { name: 'Asha', phone: '9123456780' } });
+    assert.equal((await ctx.call('DELETE', `/api/users/${pending.id}`, { token: superadmin })).status, 409);
+    ctx.db.prepare('DELETE FROM customers WHERE shop_id = ?').run(pending.id);
+    assert.equal((await ctx.call('DELETE', `/api/users/${pending.id}`, { token: superadmin })).status, 200);
+  });
+});

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type { TabId } from '../core/types';
+import { SettingsScreen } from '../admin/settings/SettingsScreen';
 import { StaffScreen } from '../admin/staff/StaffScreen';
 import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
 import { KhataScreen } from '../receivables/khata/KhataScreen';
@@ -68,5 +69,12 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
       onShowToast={shell.onShowToast}
     />
   ),
-  settings: placeholder('settings'),
+  settings: (shell) => (
+    <SettingsScreen
+      settings={shell.settings}
+      onSettingsUpdated={shell.onSettingsUpdated}
+      onServerUrlUpdated={shell.onServerUrlUpdated}
+      onShowToast={shell.onShowToast}
+    />
+  ),
 };

@@ -24,6 +24,7 @@ export async function sendWrite<T extends ApiReplyBody = ApiReplyBody>(
   options: ApiFetchOptions,
   fallback: string,
   isDone: DoneRule = successIsDone,
+  thrownFallback: string = fallback,
 ): Promise<WriteOutcome<T>> {
   try {
     const { res, data } = await apiFetch<unknown>(path, options);
@@ -31,6 +32,6 @@ export async function sendWrite<T extends ApiReplyBody = ApiReplyBody>(
     if (isDone(res, body)) return { ok: true, data: body as T };
     return { ok: false, message: (typeof body.message === 'string' && body.message) || fallback };
   } catch (err) {
-    return { ok: false, message: thrownMessage(err, fallback) };
+    return { ok: false, message: thrownMessage(err, thrownFallback) };
   }
 }

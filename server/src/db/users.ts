@@ -107,6 +107,30 @@ export function updateUser(db: Db, id: string, changes: Partial<Omit<UserRow, 'i
   });
 }
 
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+/** Every table that holds a shop's records, read from the schema so tables added later count too. */
+function shopRecordTables(db: Db): string[] {
+  const rows = db
+    .prepare(
+      `SELECT m.name AS name FROM sqlite_master m, pragma_table_info(m.name) p
+        WHERE m.type = 'table' AND p.name = 'shop_id' ORDER BY m.name`,
+    )
+    .all() as { name: string }[];
+  return rows.map((row) => row.name);
+}
+
+/** An account whose shop holds any record, or that has staff, must not be deleted: that would wipe the shop. */
+export function ownsRecords(db: Db, userId: string): boolean {
+  if (db.prepare('SELECT 1 FROM users WHERE owner_id = ? LIMIT 1').get(userId)) return true;
+  // Table names come from the schema itself, never from a request.
+  return shopRecordTables(db).some((table) =>
+    db.prepare(`SELECT 1 FROM "${table.replace(/"/g, '""')}" WHERE shop_id = ? LIMIT 1`).get(userId),
+  );
+}
+
 export function deleteUser(db: Db, id: string): void {
   db.prepare('DELETE FROM users WHERE id = ?').run(id);
 }

@@ -13,9 +13,34 @@ const TEXT_FIELDS: Record<string, { label: string; max: number }> = {
   address: { label: 'Address', max: 1000 },
   upiVpa: { label: 'UPI ID', max: 100 },
   currency: { label: 'Currency', max: 10 },
-  themeColor: { label: 'Theme color', max: 40 },
-  logoUrl: { label: 'Logo', max: MAX_BODY_BYTES },
 };
+
+// The presets the app offers by id; any other colour travels as "#rgb" or "#rrggbb".
+const THEME_PRESET_IDS = ['midnight', 'royal', 'indigo', 'emerald', 'teal', 'violet', 'rose', 'amber'];
+const HEX_COLOR = /^#?(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+// The prefix and the counter make the invoice number, which GST caps at 16 letters, digits, "-" and "/".
+const INVOICE_PREFIX = /^[A-Z0-9/-]{1,8}$/;
+// A logo is a picture held in the record, or a file on the device that picked it; never a web address.
+const LOGO_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+const LOGO_FILE = /^file:\/\/\/?[^\s]+$/;
+
+function readThemeColor(body: Fields): string | undefined {
+  const color = optionalText(body, 'themeColor', 'Theme color', { max: 40 })?.trim().toLowerCase();
+  if (color === undefined) return undefined;
+  if (!HEX_COLOR.test(color) && !THEME_PRESET_IDS.includes(color)) {
+    throw badRequest('Theme color must be a hex colour such as #2563eb or a preset name.');
+  }
+  return color;
+}
+
+function readLogo(body: Fields): string | undefined {
+  const logo = optionalText(body, 'logoUrl', 'Logo', { max: MAX_BODY_BYTES })?.trim();
+  if (logo === undefined || logo === '') return logo;
+  if (!LOGO_DATA.test(logo) && !LOGO_FILE.test(logo)) {
+    throw badRequest('Logo must be a PNG, JPEG, GIF or WebP picture.');
+  }
+  return logo;
+}
 
 /** The settings fields a body may change, checked; fields the app does not own (the counter) are never taken. */
 function settingsChanges(body: Fields): StoreSettings {
@@ -30,8 +55,17 @@ function settingsChanges(body: Fields): StoreSettings {
     if (clean && !/^[0-9A-Z]{15}$/.test(clean)) throw badRequest('GSTIN must be 15 letters and digits.');
     changes.gstin = clean;
   }
-  const prefix = optionalText(body, 'invoicePrefix', 'Invoice prefix', { max: 20 });
-  if (prefix !== undefined) changes.invoicePrefix = prefix.trim().toUpperCase() || 'INV';
+  const prefix = optionalText(body, 'invoicePrefix', 'Invoice prefix', { max: 40 })?.trim().toUpperCase();
+  if (prefix !== undefined) {
+    if (prefix && !INVOICE_PREFIX.test(prefix)) {
+      throw badRequest('Invoice prefix may hold up to 8 letters, digits, "-" and "/".');
+    }
+    changes.invoicePrefix = prefix || 'INV';
+  }
+  const themeColor = readThemeColor(body);
+  if (themeColor !== undefined) changes.themeColor = themeColor;
+  const logoUrl = readLogo(body);
+  if (logoUrl !== undefined) changes.logoUrl = logoUrl;
   const width = optionalOneOf(body, 'printerPaperWidth', 'Paper width', ['58mm', '80mm'] as const);
   if (width) changes.printerPaperWidth = width;
   const mode = optionalOneOf(body, 'themeMode', 'Theme mode', ['light', 'dark', 'system'] as const);

@@ -5,10 +5,12 @@ import {
   deleteUser,
   findUserByEmail,
   findUserById,
+  findUserByPhone,
   findUserByUsername,
   insertUser,
   listUsers,
   normalizePhone,
+  ownsRecords,
   publicUser,
   updateUser,
   type UserRow,
@@ -45,9 +47,7 @@ function managedUser(db: Db, actor: UserRow, id: string): UserRow {
 function checkUnique(db: Db, id: string | undefined, email: string | null, phone: string | null): void {
   const byEmail = email ? findUserByEmail(db, email) : undefined;
   if (byEmail && byEmail.id !== id) throw new HttpError(409, 'Another account uses this e-mail address.');
-  const byPhone = phone
-    ? (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: string } | undefined)
-    : undefined;
+  const byPhone = phone ? findUserByPhone(db, phone) : undefined;
   if (byPhone && byPhone.id !== id) throw new HttpError(409, 'Another account uses this mobile number.');
 }
 
@@ -70,11 +70,19 @@ function readPassword(body: Fields, required: boolean): string | undefined {
   return password;
 }
 
-function readRole(body: Fields, actor: UserRow): Role | undefined {
+/** The role a body asks for; keeping an account's current role needs no power to give it. */
+function readRole(body: Fields, actor: UserRow, current?: Role): Role | undefined {
   const role = body.role;
   if (role === undefined) return undefined;
+  if (role === current) return current;
   if (!isRole(role) || !creatableRoles(actor.role).includes(role)) throw forbidden('You cannot give this role.');
   return role;
+}
+
+/** The account as the caller reads it: a Super Admin's own staff belong to "My Store" (no owner). */
+function userFor(actor: UserRow, user: UserRow) {
+  const shown = publicUser(user);
+  return actor.role === 'superAdmin' && user.owner_id === actor.id ? { ...shown, ownerId: null } : shown;
 }
 
 /** The store a sub-user works for: the actor's own, or (Super Admin only) another approved owner's. */
@@ -90,18 +98,6 @@ function ownerFor(db: Db, actor: UserRow, role: Role, body: Fields, current: str
   return owner.id;
 }
 
-function ownsRecords(db: Db, userId: string): boolean {
-  const row = db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM users WHERE owner_id = @id)
-           OR EXISTS (SELECT 1 FROM products WHERE shop_id = @id)
-           OR EXISTS (SELECT 1 FROM invoices WHERE shop_id = @id)
-           OR EXISTS (SELECT 1 FROM customers WHERE shop_id = @id) AS owns`,
-    )
-    .get({ id: userId }) as { owns: number };
-  return row.owns === 1;
-}
-
 export function userRoutes() {
   const routes = protectedRouter();
   routes.use('*', allow('manageStaff'));
@@ -112,7 +108,7 @@ export function userRoutes() {
     const users = listUsers(db).filter(
       (user) => user.id === actor.id || (mayManage(actor, user) && user.approval_status === 'approved'),
     );
-    return c.json({ success: true, users: users.map(publicUser) });
+    return c.json({ success: true, users: users.map((user) => userFor(actor, user)) });
   });
 
   routes.post('/', async (c) => {
@@ -145,7 +141,7 @@ export function userRoutes() {
         is_active: isActive ? 1 : 0,
         created_at: now().toISOString(),
       });
-      return { status: 201, body: { success: true, user: publicUser(user), message: 'Staff user created.' } };
+      return { status: 201, body: { success: true, user: userFor(actor, user), message: 'Staff user created.' } };
     });
   });
 
@@ -155,7 +151,7 @@ export function userRoutes() {
     const body = await readJsonObject(c);
     return writeOnce(c, () => {
       const target = managedUser(db, actor, c.req.param('id'));
-      const role = readRole(body, actor) ?? target.role;
+      const role = readRole(body, actor, target.role) ?? target.role;
       const ownsStore = !SUB_USER_ROLES.includes(target.role);
       if (role !== target.role && (ownsStore || !SUB_USER_ROLES.includes(role))) {
         throw badRequest('A store owner cannot become staff, nor staff a store owner.');
@@ -181,7 +177,7 @@ export function userRoutes() {
       return {
         body: {
           success: true,
-          user: publicUser(findUserById(db, target.id)!),
+          user: userFor(actor, findUserById(db, target.id)!),
           message: 'Staff account updated.',
         },
       };
