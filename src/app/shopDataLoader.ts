@@ -125,6 +125,8 @@ export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
       stamps.lastSettingsLoadAt = deps.now();
     },
     reset() {
+      // Sign-out: no load may go out afterwards, it would carry no token.
+      currentUser = null;
       generation += 1;
       stamps = { ...INITIAL_LOAD_STAMPS };
     },

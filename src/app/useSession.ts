@@ -134,11 +134,12 @@ export function useSession(clerkEnabled: boolean, clerkState: ClerkState | null)
   );
 
   const signOut = useCallback(async () => {
-    // Moved first, so replies still on their way are stale from this moment.
+    // Moved first, so replies still on their way are stale from this moment. The user goes in the same
+    // step: a new epoch with the user still set would build a fresh shell whose list load finds no token.
     setEpoch(advanceSessionEpoch());
-    await clearAuthToken();
     setCurrentUser(null);
     setPending(null);
+    await clearAuthToken();
     const identity = clerkRef.current;
     if (identity?.isSignedIn) {
       try {

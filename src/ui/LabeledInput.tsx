@@ -74,6 +74,6 @@ export function LabeledInput({
 
 const styles = StyleSheet.create({
   multilineBox: { minHeight: 62, alignItems: 'flex-start', paddingVertical: 8 },
-  input: { flex: 1, fontSize: 13, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 13, paddingVertical: 8 },
   multilineInput: { minHeight: 46, paddingVertical: 2 },
 });

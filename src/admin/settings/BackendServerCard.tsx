@@ -19,6 +19,7 @@ export function BackendServerCard({ url, onChangeUrl, busy, onLanDefault, onClou
         label="API Server URL"
         autoCapitalize="none"
         autoCorrect={false}
+        placeholder="http://192.168.1.10:5001"
         value={url}
         onChangeText={onChangeUrl}
       />

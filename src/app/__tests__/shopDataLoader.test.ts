@@ -238,6 +238,15 @@ describe('shop data loader', () => {
     expect(t.loader.stamps()).toEqual({ loadInFlight: false, lastLoadAt: 0, lastSettingsLoadAt: 0 });
   });
 
+  it('sends nothing after sign-out, though the reset stamps make a tab-change refresh due', async () => {
+    const t = setup();
+    t.loader.reset();
+    t.clock.now += 10_000;
+    await t.loader.refreshIfDue('tab-change');
+    await t.loader.load(false, { force: true });
+    expect(t.sent).toEqual([]);
+  });
+
   it('loads nothing without a signed-in user', async () => {
     const t = setup();
     t.loader.setUser(null);
