@@ -5,7 +5,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR, DEMO_PASSWORD, loginToken, openPage, seedStorage, withBackendAndBrowser, WEB_STORAGE } from './harness';
+import {
+  ARTIFACTS_DIR,
+  DEMO_PASSWORD,
+  loginToken,
+  openPage,
+  seedStorage,
+  withBackendAndBrowser,
+  WEB_STORAGE,
+} from './harness';
 
 const suite = withBackendAndBrowser(async () => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
@@ -72,7 +80,10 @@ test('the owner adds a cashier who signs in, then removes the account', async ()
   await openFromMore(page, 'Staff & Roles');
   await page.getByLabel('Account Counter Two').getByRole('button', { name: 'Delete' }).click();
   await page.getByText('Remove Counter Two?').waitFor();
-  await page.getByRole('alert', { name: 'Delete Staff User?' }).getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('alert', { name: 'Delete Staff User?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
   await page.getByText('Removed Counter Two').waitFor();
   assert.equal(await page.getByLabel('Account Counter Two').count(), 0);
   assert.deepEqual(errors, []);
@@ -122,7 +133,13 @@ test('store settings: the name reaches the receipt, a logo the header, a theme a
   // A picture too large for the 5 MB body: the server's message, nothing saved.
   const bigPick = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose Store Logo' }).click();
-  await (await bigPick).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(4_500_000, 7)]) });
+  await (
+    await bigPick
+  ).setFiles({
+    name: 'huge.png',
+    mimeType: 'image/png',
+    buffer: Buffer.concat([png, Buffer.alloc(4_500_000, 7)]),
+  });
   await page.getByLabel('Store Name').fill('Should Not Save');
   await page.getByRole('button', { name: 'Save All Store Settings' }).click();
   await page.getByText('Request body is too large (limit 5 MB).').waitFor();
@@ -138,7 +155,10 @@ test('store settings: the name reaches the receipt, a logo the header, a theme a
   await page.getByRole('button', { name: 'Update & Sync Server URL' }).click();
   await page.getByText(`Backend URL updated to ${suite.backend.url}`).waitFor();
   await shot(page, 'settings-backend');
-  assert.deepEqual(errors.filter((e) => !e.includes('413')), []);
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('413')),
+    [],
+  );
   await context.close();
 
   // A fresh browser of the same shop takes the saved theme from the store record.

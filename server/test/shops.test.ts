@@ -12,23 +12,44 @@ describe('shops and roles', () => {
     const mine = await shopLists(ctx, owner);
     const theirs = await shopLists(ctx, other);
     assert.deepEqual([theirs.products.length, theirs.customers.length], [0, 0]);
-    assert.equal((await ctx.call('GET', '/api/settings', { token: other })).data.settings.storeName, 'Tavrin Store');
+    assert.equal(
+      (await ctx.call('GET', '/api/settings', { token: other })).data.settings.storeName,
+      'Tavrin Store',
+    );
 
     const ramesh = mine.customer('Ramesh Patel');
     assert.equal((await ctx.call('GET', `/api/customers/${ramesh.id}/khata`, { token: other })).status, 404);
-    const entry = (await ctx.call('GET', `/api/customers/${ramesh.id}/khata`, { token: owner })).data.history[0];
-    assert.equal((await ctx.call('DELETE', `/api/customers/${ramesh.id}/khata/${entry.id}`, { token: other })).status, 404);
+    const entry = (await ctx.call('GET', `/api/customers/${ramesh.id}/khata`, { token: owner })).data
+      .history[0];
+    assert.equal(
+      (await ctx.call('DELETE', `/api/customers/${ramesh.id}/khata/${entry.id}`, { token: other })).status,
+      404,
+    );
 
-    const sale = await ctx.call('POST', '/api/invoices', { token: owner, body: bill([line(mine.product('Notebook A5'), 1)], WALK_IN) });
-    const hijack = await ctx.call('PUT', `/api/invoices/${sale.data.invoice.id}`, { token: other, body: { notes: 'mine now' } });
+    const sale = await ctx.call('POST', '/api/invoices', {
+      token: owner,
+      body: bill([line(mine.product('Notebook A5'), 1)], WALK_IN),
+    });
+    const hijack = await ctx.call('PUT', `/api/invoices/${sale.data.invoice.id}`, {
+      token: other,
+      body: { notes: 'mine now' },
+    });
     assert.equal(hijack.status, 404);
     const due = bill([line(mine.product('Notebook A5'), 1)], ramesh, 'Udhaar');
-    assert.equal((await ctx.call('POST', '/api/invoices', { token: other, body: due })).status, 400, "another shop's customer");
+    assert.equal(
+      (await ctx.call('POST', '/api/invoices', { token: other, body: due })).status,
+      400,
+      "another shop's customer",
+    );
 
     const all = await shopLists(ctx, superadmin);
     assert.equal(all.products.length, mine.products.length);
     assert.equal(all.invoices.length, 1);
-    assert.equal((await shopLists(ctx, await ctx.login('cashier'))).invoices.length, 1, 'sub-users work in the owner shop');
+    assert.equal(
+      (await shopLists(ctx, await ctx.login('cashier'))).invoices.length,
+      1,
+      'sub-users work in the owner shop',
+    );
   });
 
   it('keeps admin routes from the roles whose tabs lack them', async () => {
@@ -47,17 +68,25 @@ describe('shops and roles', () => {
       assert.equal(data.success, false);
     }
     const owner = await ctx.login('owner');
-    assert.equal((await ctx.call('GET', '/api/settings', { token: owner })).data.settings.storeName, 'Demo Kirana Store');
+    assert.equal(
+      (await ctx.call('GET', '/api/settings', { token: owner })).data.settings.storeName,
+      'Demo Kirana Store',
+    );
   });
 
   it('lists pending and rejected registrations, rejects and deletes them', async () => {
     const ctx = setup();
     const token = await ctx.login('superadmin');
     const { data } = await ctx.call('GET', '/api/users/pending-admins', { token });
-    assert.deepEqual(data.requests.map((r: { approvalStatus: string }) => r.approvalStatus).sort(), ['pending', 'rejected']);
+    assert.deepEqual(data.requests.map((r: { approvalStatus: string }) => r.approvalStatus).sort(), [
+      'pending',
+      'rejected',
+    ]);
     const pending = data.requests.find((r: { approvalStatus: string }) => r.approvalStatus === 'pending');
     await ctx.call('POST', `/api/users/pending-admins/${pending.id}/reject`, { token, body: { reason: '' } });
-    const login = await ctx.call('POST', '/api/auth/login', { body: { identifier: 'pendingadmin', password: 'test-pass-123' } });
+    const login = await ctx.call('POST', '/api/auth/login', {
+      body: { identifier: 'pendingadmin', password: 'test-pass-123' },
+    });
     assert.equal(login.data.approvalStatus, 'rejected');
     assert.match(login.data.message, /Rejected by Super Admin/);
     await ctx.call('DELETE', `/api/users/pending-admins/${pending.id}`, { token });
@@ -122,8 +151,15 @@ describe('settings', () => {
       { logoUrl: 'data:image/png;base64,@@@' },
     ];
     for (const body of bodies) {
-      assert.equal((await ctx.call('PUT', '/api/settings', { token, body })).status, 400, JSON.stringify(body));
+      assert.equal(
+        (await ctx.call('PUT', '/api/settings', { token, body })).status,
+        400,
+        JSON.stringify(body),
+      );
     }
-    assert.equal((await ctx.call('GET', '/api/settings', { token })).data.settings.storeName, 'Demo Kirana Store');
+    assert.equal(
+      (await ctx.call('GET', '/api/settings', { token })).data.settings.storeName,
+      'Demo Kirana Store',
+    );
   });
 });

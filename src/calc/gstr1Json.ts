@@ -1,12 +1,12 @@
-// The GSTR-1 return in the tax portal's keys: nested B2B invoices, B2CS net of unregistered credit
-// notes, the HSN summary split by B2B and B2C supplies, and registered credit notes under cdnr.
+// The GSTR-1 return in the tax portal's keys: nested B2B invoices, B2CS by place, rate and supply type
+// net of unregistered credit notes, the HSN summary split by B2B and B2C supplies and net of the credit
+// notes, and registered credit notes under cdnr.
 import type { TaxAmounts } from './gstLineSplit';
 import { addPaise } from './money';
 import { placeCode } from './placeOfSupply';
 import { compareText, stableSorted } from './stableSort';
 import type {
   Gstr1B2bRow,
-  Gstr1B2csRow,
   Gstr1HsnRow,
   Gstr1Json,
   PortalB2bInvoice,
@@ -14,6 +14,7 @@ import type {
   PortalCreditNote,
   PortalHsnEntry,
   PortalItem,
+  PortalSupplyType,
 } from './gstr1Types';
 
 /** A credit note as the return files it, split by rate. */
@@ -24,15 +25,22 @@ export interface PortalNoteSource {
   noteDate: string;
   noteValue: number;
   placeOfSupply: string;
-  interState: boolean;
+  supplyType: PortalSupplyType;
   byRate: Map<number, TaxAmounts>;
+}
+
+/** The B2C sales of one place, supply type and rate. */
+export interface PortalB2csSource extends TaxAmounts {
+  placeOfSupply: string;
+  supplyType: PortalSupplyType;
+  rate: number;
 }
 
 export interface Gstr1JsonParts {
   gstin: string;
   fp: string;
   b2bRows: readonly Gstr1B2bRow[];
-  b2csRows: readonly Gstr1B2csRow[];
+  b2cs: readonly PortalB2csSource[];
   hsnB2b: readonly Gstr1HsnRow[];
   hsnB2c: readonly Gstr1HsnRow[];
   notes: readonly PortalNoteSource[];
@@ -93,58 +101,54 @@ function buildB2b(rows: readonly Gstr1B2bRow[]): Gstr1Json['b2b'] {
   return [...buyers.values()].map(({ ctin, inv }) => ({ ctin, inv }));
 }
 
-function buildB2cs(rows: readonly Gstr1B2csRow[], notes: readonly PortalNoteSource[]): PortalB2csEntry[] {
+function buildB2cs(
+  sales: readonly PortalB2csSource[],
+  notes: readonly PortalNoteSource[],
+): PortalB2csEntry[] {
   const entries = new Map<string, { label: string; entry: PortalB2csEntry }>();
-  const keyOf = (label: string, rate: number) => `${label}|${rate}`;
-  for (const row of rows) {
-    entries.set(keyOf(row.placeOfSupply, row.rate), {
-      label: row.placeOfSupply,
-      entry: {
-        sply_ty: row.igst > 0 ? 'INTER' : 'INTRA',
-        pos: placeCode(row.placeOfSupply),
-        typ: row.type,
-        rt: row.rate,
-        txval: row.taxableValue,
-        iamt: row.igst,
-        camt: row.cgst,
-        samt: row.sgst,
-        csamt: 0,
-      },
-    });
-  }
+  const keyOf = (label: string, supplyType: PortalSupplyType, rate: number) =>
+    `${label}|${supplyType}|${rate}`;
+  const entryFor = (label: string, supplyType: PortalSupplyType, rate: number) => {
+    const key = keyOf(label, supplyType, rate);
+    let found = entries.get(key);
+    if (!found) {
+      found = {
+        label,
+        entry: {
+          sply_ty: supplyType,
+          pos: placeCode(label),
+          typ: 'OE',
+          rt: rate,
+          txval: 0,
+          iamt: 0,
+          camt: 0,
+          samt: 0,
+          csamt: 0,
+        },
+      };
+      entries.set(key, found);
+    }
+    return found.entry;
+  };
+  const add = (entry: PortalB2csEntry, amounts: TaxAmounts, sign: number) => {
+    entry.txval = addPaise(entry.txval, sign * amounts.taxableValue);
+    entry.iamt = addPaise(entry.iamt, sign * amounts.igst);
+    entry.camt = addPaise(entry.camt, sign * amounts.cgst);
+    entry.samt = addPaise(entry.samt, sign * amounts.sgst);
+  };
+  for (const sale of sales) add(entryFor(sale.placeOfSupply, sale.supplyType, sale.rate), sale, 1);
+  // A return against a sale of an earlier period still lowers this period's B2C figures.
   for (const note of notes) {
     if (note.registered) continue;
-    for (const [rate, amounts] of note.byRate) {
-      const key = keyOf(note.placeOfSupply, rate);
-      let found = entries.get(key);
-      if (!found) {
-        // A return against a sale of an earlier period still lowers this period's B2C figures.
-        found = {
-          label: note.placeOfSupply,
-          entry: {
-            sply_ty: note.interState ? 'INTER' : 'INTRA',
-            pos: placeCode(note.placeOfSupply),
-            typ: 'OE',
-            rt: rate,
-            txval: 0,
-            iamt: 0,
-            camt: 0,
-            samt: 0,
-            csamt: 0,
-          },
-        };
-        entries.set(key, found);
-      }
-      const { entry } = found;
-      entry.txval = addPaise(entry.txval, -amounts.taxableValue);
-      entry.iamt = addPaise(entry.iamt, -amounts.igst);
-      entry.camt = addPaise(entry.camt, -amounts.cgst);
-      entry.samt = addPaise(entry.samt, -amounts.sgst);
-    }
+    for (const [rate, amounts] of note.byRate)
+      add(entryFor(note.placeOfSupply, note.supplyType, rate), amounts, -1);
   }
   return stableSorted(
     [...entries.values()],
-    (a, b) => compareText(a.label, b.label) || a.entry.rt - b.entry.rt,
+    (a, b) =>
+      compareText(a.label, b.label) ||
+      a.entry.rt - b.entry.rt ||
+      compareText(a.entry.sply_ty, b.entry.sply_ty),
   ).map((item) => item.entry);
 }
 
@@ -197,7 +201,7 @@ export function buildGstr1Json(parts: Gstr1JsonParts): Gstr1Json {
     gstin: parts.gstin,
     fp: parts.fp,
     b2b: buildB2b(parts.b2bRows),
-    b2cs: buildB2cs(parts.b2csRows, parts.notes),
+    b2cs: buildB2cs(parts.b2cs, parts.notes),
     hsn: { hsn_b2b: buildHsn(parts.hsnB2b), hsn_b2c: buildHsn(parts.hsnB2c) },
     cdnr: buildCdnr(parts.notes),
   };

@@ -4,8 +4,15 @@ import { computeInvoiceAging } from './aging';
 import { returnLinePrice, returnLineQuantity } from './creditNoteDocument';
 import { documentDateText } from './dateRanges';
 import { formatDisplayDateIN, formatReturnPeriod } from './dates';
-import { addTaxAmounts, splitLinesByRate, type SplitLine, type TaxAmounts } from './gstLineSplit';
-import { buildGstr1Json, type PortalNoteSource } from './gstr1Json';
+import {
+  addTaxAmounts,
+  splitLinesByRate,
+  type LineSplit,
+  type SplitLine,
+  type TaxAmounts,
+  zeroTaxAmounts,
+} from './gstLineSplit';
+import { buildGstr1Json, type PortalB2csSource, type PortalNoteSource } from './gstr1Json';
 import type {
   Gstr1B2bRow,
   Gstr1B2csRow,
@@ -13,6 +20,7 @@ import type {
   Gstr1HsnRow,
   Gstr1RegisterRow,
   Gstr1Report,
+  PortalSupplyType,
 } from './gstr1Types';
 import { idText, recordKey } from './keys';
 import { addPaise, roundToPaise } from './money';
@@ -20,6 +28,7 @@ import { toLineQuantity, toNumber } from './numbers';
 import { normalizeGstin, resolvePlaceOfSupply } from './placeOfSupply';
 import type {
   CustomerRecord,
+  InvoiceLineRecord,
   InvoiceRecord,
   SellReturnRecord,
   StoreSettingsRecord,
@@ -68,7 +77,8 @@ class KeyedByRate<T> {
 class HsnTable {
   private groups = new KeyedByRate<Gstr1HsnRow>();
 
-  add(split: SplitLine): void {
+  /** A credit note's line comes in with the sign -1, so the summary it feeds is net of the return. */
+  add(split: SplitLine, sign = 1): void {
     const code = (typeof split.line.hsnCode === 'string' ? split.line.hsnCode.trim() : '') || 'UNSPECIFIED';
     const row = this.groups.get(code, split.rate, () => ({
       hsnCode: code,
@@ -82,9 +92,9 @@ class HsnTable {
       sgst: 0,
       igst: 0,
     }));
-    row.totalQty = addPaise(row.totalQty, split.quantity);
-    row.totalValue = addPaise(row.totalValue, split.total);
-    addTaxAmounts(row, split);
+    row.totalQty = addPaise(row.totalQty, sign * split.quantity);
+    row.totalValue = addPaise(row.totalValue, sign * split.total);
+    addTaxAmounts(row, split, sign);
   }
 
   sorted(): Gstr1HsnRow[] {
@@ -116,25 +126,55 @@ function isoDayToDisplay(isoDay: string): string {
   return isoDay ? `${isoDay.slice(8, 10)}-${isoDay.slice(5, 7)}-${isoDay.slice(0, 4)}` : '-';
 }
 
-/** A return's lines by rate; a return without usable lines files its stored amounts at their overall rate. */
-function splitReturn(sellReturn: SellReturnRecord, interState: boolean): Map<number, TaxAmounts> {
+/**
+ * A return's lines by rate; a return without usable lines files its stored amounts at their overall
+ * rate, with no lines for the HSN summary.
+ */
+function splitReturn(sellReturn: SellReturnRecord, interState: boolean): LineSplit {
   const inputs = (sellReturn.items ?? [])
     .map((line) => ({ line, price: returnLinePrice(line), quantity: returnLineQuantity(line) }))
     .filter((input) => input.quantity > 0);
-  if (inputs.length > 0) return splitLinesByRate(inputs, toNumber(sellReturn.discount), interState).byRate;
+  if (inputs.length > 0) return splitLinesByRate(inputs, toNumber(sellReturn.discount), interState);
   const taxable = roundToPaise(toNumber(sellReturn.subTotal));
   const rate = taxable > 0 ? roundToPaise((noteTax(sellReturn) / taxable) * 100) : 0;
-  return new Map([
-    [
-      rate,
-      {
-        taxableValue: taxable,
-        cgst: roundToPaise(toNumber(sellReturn.cgst)),
-        sgst: roundToPaise(toNumber(sellReturn.sgst)),
-        igst: roundToPaise(toNumber(sellReturn.igst)),
-      },
-    ],
-  ]);
+  const amounts: TaxAmounts = {
+    taxableValue: taxable,
+    cgst: roundToPaise(toNumber(sellReturn.cgst)),
+    sgst: roundToPaise(toNumber(sellReturn.sgst)),
+    igst: roundToPaise(toNumber(sellReturn.igst)),
+  };
+  return { lines: [], byRate: new Map([[rate, amounts]]) };
+}
+
+const supplyTypeOf = (interState: boolean): PortalSupplyType => (interState ? 'INTER' : 'INTRA');
+
+const hsnText = (line: InvoiceLineRecord) => (typeof line.hsnCode === 'string' ? line.hsnCode.trim() : '');
+
+/**
+ * A return line without an HSN code files under the code of the sold line it returns (same product and
+ * variant, else same name), so the HSN summary nets the sale it belongs to.
+ */
+function withSoldHsnCodes(
+  sellReturn: SellReturnRecord,
+  original: InvoiceRecord | undefined,
+): SellReturnRecord {
+  const sold = original?.items ?? [];
+  if (!sellReturn.items?.some((line) => !hsnText(line)) || sold.length === 0) return sellReturn;
+  const soldCode = (line: InvoiceLineRecord) => {
+    const productId = idText(line.productId ?? line.id);
+    const variantId = idText(line.variantId);
+    const match =
+      (productId &&
+        sold.find(
+          (s) => idText(s.productId ?? s.id) === productId && idText(s.variantId) === variantId && hsnText(s),
+        )) ||
+      sold.find((s) => s.name === line.name && hsnText(s));
+    return match ? hsnText(match) : '';
+  };
+  return {
+    ...sellReturn,
+    items: sellReturn.items.map((line) => (hsnText(line) ? line : { ...line, hsnCode: soldCode(line) })),
+  };
 }
 
 export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
@@ -157,6 +197,9 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
   const registerRows: Gstr1RegisterRow[] = [];
   const b2bRows: Gstr1B2bRow[] = [];
   const b2cs = new KeyedByRate<Gstr1B2csRow>();
+  // The return file keeps inter- and intra-state supplies of one place and rate apart: an INTER entry
+  // carries IGST only.
+  const b2csPortal = new KeyedByRate<PortalB2csSource>();
   const hsnAll = new HsnTable();
   const hsnB2b = new HsnTable();
   const hsnB2c = new HsnTable();
@@ -257,6 +300,14 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
       }));
       addTaxAmounts(row, group);
       row.invoiceCount += 1;
+      const supplyType = supplyTypeOf(interState);
+      const portal = b2csPortal.get(`${placeOfSupply}|${supplyType}`, rate, () => ({
+        placeOfSupply,
+        supplyType,
+        rate,
+        ...zeroTaxAmounts(),
+      }));
+      addTaxAmounts(portal, group);
     }
   }
 
@@ -294,6 +345,8 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
       reason: sellReturn.reason || '',
     });
     const interState = toNumber(sellReturn.igst) > 0;
+    const split = splitReturn(withSoldHsnCodes(sellReturn, original), interState);
+    for (const line of split.lines) (registered ? hsnB2b : hsnB2c).add(line, -1);
     notes.push({
       buyerGstin,
       registered,
@@ -301,8 +354,8 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
       noteDate,
       noteValue,
       placeOfSupply,
-      interState,
-      byRate: splitReturn(sellReturn, interState),
+      supplyType: supplyTypeOf(interState),
+      byRate: split.byRate,
     });
   }
 
@@ -324,7 +377,7 @@ export function computeGstr1Report(input: Gstr1Input): Gstr1Report {
       gstin: normalizeGstin(settings.gstin),
       fp: period,
       b2bRows,
-      b2csRows,
+      b2cs: b2csPortal.values(),
       hsnB2b: hsnB2b.sorted(),
       hsnB2c: hsnB2c.sorted(),
       notes,

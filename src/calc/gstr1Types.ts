@@ -112,8 +112,10 @@ export interface PortalB2bInvoice {
   itms: PortalItem[];
 }
 
+export type PortalSupplyType = 'INTER' | 'INTRA';
+
 export interface PortalB2csEntry {
-  sply_ty: 'INTER' | 'INTRA';
+  sply_ty: PortalSupplyType;
   pos: string;
   typ: 'OE';
   rt: number;

@@ -59,7 +59,8 @@ export interface BarcodeCameraViewProps {
 export type PickedImages = { canceled: true } | { canceled: false; uris: string[] };
 
 /** A square logo picture: its base64 data and type where the platform gives them, else its address. */
-export type PickedLogo = { canceled: true } | { canceled: false; base64?: string; mimeType?: string; uri?: string };
+export type PickedLogo =
+  { canceled: true } | { canceled: false; base64?: string; mimeType?: string; uri?: string };
 
 export interface ImagePickerService {
   /** Pictures only, from the photo library. */

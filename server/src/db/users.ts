@@ -75,7 +75,8 @@ export function findUserById(db: Db, id: string): UserRow | undefined {
 }
 
 export function findUserByUsername(db: Db, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username = ?').get(username.toLowerCase()) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE username = ?').get(username.toLowerCase()) as
+    UserRow | undefined;
 }
 
 export function findUserByClerkId(db: Db, clerkUserId: string): UserRow | undefined {

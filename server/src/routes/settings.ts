@@ -3,7 +3,14 @@ import { MAX_BODY_BYTES } from '../limits';
 import { badRequest } from '../http/errors';
 import { writeOnce } from '../http/idempotency';
 import { allow, protectedRouter } from '../http/requireAuth';
-import { optionalBoolean, optionalNumber, optionalOneOf, optionalText, readJsonObject, type Fields } from '../http/validate';
+import {
+  optionalBoolean,
+  optionalNumber,
+  optionalOneOf,
+  optionalText,
+  readJsonObject,
+  type Fields,
+} from '../http/validate';
 
 const TEXT_FIELDS: Record<string, { label: string; max: number }> = {
   storeName: { label: 'Store name', max: 200 },

@@ -75,7 +75,8 @@ function readRole(body: Fields, actor: UserRow, current?: Role): Role | undefine
   const role = body.role;
   if (role === undefined) return undefined;
   if (role === current) return current;
-  if (!isRole(role) || !creatableRoles(actor.role).includes(role)) throw forbidden('You cannot give this role.');
+  if (!isRole(role) || !creatableRoles(actor.role).includes(role))
+    throw forbidden('You cannot give this role.');
   return role;
 }
 
@@ -141,7 +142,10 @@ export function userRoutes() {
         is_active: isActive ? 1 : 0,
         created_at: now().toISOString(),
       });
-      return { status: 201, body: { success: true, user: userFor(actor, user), message: 'Staff user created.' } };
+      return {
+        status: 201,
+        body: { success: true, user: userFor(actor, user), message: 'Staff user created.' },
+      };
     });
   });
 

@@ -26,7 +26,11 @@ export function AppearanceCard(props: AppearanceCardProps) {
   const { tokens, themeColor, themeMode } = useTheme();
   return (
     <SettingsSection title="Appearance & Accent Color">
-      <HorizontalChips options={MODES} selected={themeMode} onSelect={(mode) => props.onSelectMode(mode as ThemeMode)} />
+      <HorizontalChips
+        options={MODES}
+        selected={themeMode}
+        onSelect={(mode) => props.onSelectMode(mode as ThemeMode)}
+      />
       <View style={styles.presets}>
         {THEME_PRESETS.map((preset) => {
           const chosen = preset.hex.toLowerCase() === themeColor.toLowerCase();
@@ -69,12 +73,7 @@ export function AppearanceCard(props: AppearanceCardProps) {
         </View>
       </View>
       <View style={styles.actions}>
-        <ThemedButton
-          title="Apply Theme"
-          compact
-          loading={props.syncing}
-          onPress={props.onApplyHex}
-        />
+        <ThemedButton title="Apply Theme" compact loading={props.syncing} onPress={props.onApplyHex} />
         <ThemedButton
           title="Reset Theme"
           variant="secondary"

@@ -12,7 +12,14 @@ export interface BackendServerCardProps {
   onSave: () => void;
 }
 
-export function BackendServerCard({ url, onChangeUrl, busy, onLanDefault, onCloud, onSave }: BackendServerCardProps) {
+export function BackendServerCard({
+  url,
+  onChangeUrl,
+  busy,
+  onLanDefault,
+  onCloud,
+  onSave,
+}: BackendServerCardProps) {
   return (
     <SettingsSection title="Mobile Backend Server">
       <LabeledInput

@@ -26,7 +26,12 @@ export interface SettingsScreenProps {
   onShowToast: ShowToast;
 }
 
-export function SettingsScreen({ settings, onSettingsUpdated, onServerUrlUpdated, onShowToast }: SettingsScreenProps) {
+export function SettingsScreen({
+  settings,
+  onSettingsUpdated,
+  onServerUrlUpdated,
+  onShowToast,
+}: SettingsScreenProps) {
   const { tokens, themeColor, themeMode } = useTheme();
   const { texts, set } = useSettingsForm(settings);
   const theme = useThemeSync(onSettingsUpdated, onShowToast);

@@ -34,13 +34,28 @@ export function StoreIdentityCard({ texts, onChange, onPickLogo }: StoreIdentity
       <View style={styles.logoRow}>
         <LogoPreviewBox texts={texts} />
         <View style={styles.logoActions}>
-          <ThemedButton title="Choose Store Logo" icon="image-outline" variant="secondary" compact onPress={onPickLogo} />
+          <ThemedButton
+            title="Choose Store Logo"
+            icon="image-outline"
+            variant="secondary"
+            compact
+            onPress={onPickLogo}
+          />
           {texts.logoUrl ? (
-            <ThemedButton title="Remove Logo" variant="danger" compact onPress={() => onChange({ logoUrl: '' })} />
+            <ThemedButton
+              title="Remove Logo"
+              variant="danger"
+              compact
+              onPress={() => onChange({ logoUrl: '' })}
+            />
           ) : null}
         </View>
       </View>
-      <LabeledInput label="Store Name" value={texts.storeName} onChangeText={(storeName) => onChange({ storeName })} />
+      <LabeledInput
+        label="Store Name"
+        value={texts.storeName}
+        onChangeText={(storeName) => onChange({ storeName })}
+      />
       <LabeledInput label="Tagline" value={texts.tagline} onChangeText={(tagline) => onChange({ tagline })} />
       <View style={styles.pair}>
         <LabeledInput
@@ -65,7 +80,12 @@ export function StoreIdentityCard({ texts, onChange, onPickLogo }: StoreIdentity
         value={texts.gstin}
         onChangeText={(gstin) => onChange({ gstin })}
       />
-      <LabeledInput label="Address" multiline value={texts.address} onChangeText={(address) => onChange({ address })} />
+      <LabeledInput
+        label="Address"
+        multiline
+        value={texts.address}
+        onChangeText={(address) => onChange({ address })}
+      />
     </SettingsSection>
   );
 }

@@ -103,7 +103,8 @@ export function logoFromPick(picked: PickedLogo): string | null {
   return picked.uri || null;
 }
 
-export type LogoPreview = { kind: 'logo'; uri: string } | { kind: 'initial'; letter: string } | { kind: 'brand' };
+export type LogoPreview =
+  { kind: 'logo'; uri: string } | { kind: 'initial'; letter: string } | { kind: 'brand' };
 
 export function logoPreview(logoUrl: string, storeName: string): LogoPreview {
   if (logoUrl) return { kind: 'logo', uri: logoUrl };

@@ -9,7 +9,13 @@ const holdsSettings: DoneRule = (res, data) =>
 type SettingsOutcome = WriteOutcome<{ settings: StoreSettings }>;
 
 const put = (body: object, fallback: string, thrownFallback: string): Promise<SettingsOutcome> =>
-  sendWrite('/api/settings', { method: 'PUT', body: JSON.stringify(body) }, fallback, holdsSettings, thrownFallback);
+  sendWrite(
+    '/api/settings',
+    { method: 'PUT', body: JSON.stringify(body) },
+    fallback,
+    holdsSettings,
+    thrownFallback,
+  );
 
 export function saveStoreSettings(body: SettingsBody): Promise<SettingsOutcome> {
   return put(body, 'Could not save settings.', 'Save failed.');

@@ -2,7 +2,13 @@
 import { useRef, useState } from 'react';
 
 import type { ShowToast } from '../../app/shellTypes';
-import { DEFAULT_THEME_COLOR, DEFAULT_THEME_MODE, isValidHexInput, sanitizeHexColor, useTheme } from '../../core/theme';
+import {
+  DEFAULT_THEME_COLOR,
+  DEFAULT_THEME_MODE,
+  isValidHexInput,
+  sanitizeHexColor,
+  useTheme,
+} from '../../core/theme';
 import type { StoreSettings, ThemeMode } from '../../core/types';
 import { syncThemeSettings } from './settingsRequests';
 

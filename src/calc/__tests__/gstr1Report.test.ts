@@ -273,7 +273,7 @@ describe('computeGstr1Report fixture', () => {
     ]);
   });
 
-  it('splits the HSN summary into B2B and B2C, each numbered from 1', () => {
+  it('splits the HSN summary into B2B and B2C, each numbered from 1 and net of its credit notes', () => {
     expectPortalShape(json.hsn, {
       hsn_b2b: [
         {
@@ -294,10 +294,10 @@ describe('computeGstr1Report fixture', () => {
           hsn_sc: '8471',
           desc: 'Laptop bag',
           uqc: 'PCS',
-          qty: 2,
+          qty: 1,
           rt: 18,
-          txval: 2000,
-          iamt: 360,
+          txval: 1000,
+          iamt: 180,
           camt: 0,
           samt: 0,
           csamt: 0,
@@ -322,16 +322,17 @@ describe('computeGstr1Report fixture', () => {
           hsn_sc: '3401',
           desc: 'Soap',
           uqc: 'PCS',
-          qty: 1,
+          qty: 0,
           rt: 18,
-          txval: 100,
+          txval: 0,
           iamt: 0,
-          camt: 9,
-          samt: 9,
+          camt: 0,
+          samt: 0,
           csamt: 0,
         },
       ],
     });
+    // The panel's and workbook's summary stays gross.
     expect(report.hsnRows.map((row) => [row.hsnCode, row.totalQty, row.totalValue])).toEqual([
       ['0902', 3, 262.5],
       ['3401', 1, 118],
@@ -464,5 +465,75 @@ describe('computeGstr1Report tax without a stored total', () => {
     const report = computeGstr1Report({ now, invoices: [{ invoiceNumber: 'A-1', ...halves }] });
     expect(report.registerRows[0].taxTotal).toBe(0.02);
     expect(report.summary.totalTax).toBe(0.02);
+  });
+});
+
+describe('computeGstr1Report B2CS supply types', () => {
+  const now = new Date('2024-03-20T10:00:00+05:30');
+  const sale = (id: string, interState: boolean, returned = false) => ({
+    id,
+    invoiceNumber: id,
+    date: '2024-03-05',
+    customer: { id: 'walk-in', name: 'Walk-in Customer', gstin: '' },
+    subTotal: 1000,
+    ...(interState ? { igst: 180 } : { cgst: 90, sgst: 90 }),
+    taxTotal: 180,
+    grandTotal: 1180,
+    placeOfSupply: '27-Maharashtra',
+    items: [
+      {
+        name: returned ? 'Kettle' : 'Fan',
+        hsnCode: '8516',
+        price: 1000,
+        quantity: 1,
+        gstRate: 18,
+        isTaxInclusive: false,
+      },
+    ],
+  });
+  const report = computeGstr1Report({
+    now,
+    settings: { gstin: '24ABCDE1234F1Z5' },
+    invoices: [sale('INV-1', false), sale('INV-2', true, true)],
+    sellReturns: [
+      {
+        returnNumber: 'R-1',
+        date: '2024-03-08',
+        originalInvoiceNumber: 'INV-2',
+        customer: { id: 'walk-in' },
+        subTotal: 500,
+        igst: 90,
+        taxTotal: 90,
+        grandTotal: 590,
+        items: [{ name: 'Kettle', price: 500, quantity: 1, gstRate: 18, isTaxInclusive: false }],
+      },
+    ],
+  });
+
+  it('files an inter-state and an intra-state sale of one place and rate as two entries, and nets the note by its own type', () => {
+    expect(report.b2csRows).toHaveLength(1);
+    expect(report.gstr1Json.b2cs).toEqual([
+      { sply_ty: 'INTER', pos: '24', typ: 'OE', rt: 18, txval: 500, iamt: 90, camt: 0, samt: 0, csamt: 0 },
+      { sply_ty: 'INTRA', pos: '24', typ: 'OE', rt: 18, txval: 1000, iamt: 0, camt: 90, samt: 90, csamt: 0 },
+    ]);
+  });
+
+  it('nets the returned line out of the B2C HSN entry of the code it was sold under', () => {
+    expect(report.gstr1Json.hsn.hsn_b2c).toEqual([
+      {
+        num: 1,
+        hsn_sc: '8516',
+        desc: 'Fan',
+        uqc: 'PCS',
+        qty: 1,
+        rt: 18,
+        txval: 1500,
+        iamt: 90,
+        camt: 90,
+        samt: 90,
+        csamt: 0,
+      },
+    ]);
+    expect(report.hsnRows[0]).toMatchObject({ totalQty: 2, taxableValue: 2000 });
   });
 });

@@ -16,7 +16,9 @@ beforeEach(() => {
 });
 
 const puts = () =>
-  backend.calls.filter((call) => call.init.method === 'PUT').map((call) => JSON.parse(String(call.init.body)));
+  backend.calls
+    .filter((call) => call.init.method === 'PUT')
+    .map((call) => JSON.parse(String(call.init.body)));
 
 async function renderSettings(settings: StoreSettings = { storeName: 'Demo Kirana Store' }) {
   const toasts: [string, string][] = [];
@@ -37,7 +39,9 @@ describe('SettingsScreen', () => {
   it('saves the whole record and hands the reply to the shell', async () => {
     const { toasts, updated } = await renderSettings();
     fireEvent.changeText(screen.getByLabelText('Store Name'), ' Mehta Store ');
-    backend.route('PUT', '/api/settings', { body: { success: true, settings: { storeName: 'Mehta Store' } } });
+    backend.route('PUT', '/api/settings', {
+      body: { success: true, settings: { storeName: 'Mehta Store' } },
+    });
     await act(async () => fireEvent.press(screen.getByText('Save All Store Settings')));
     expect(puts()[0]).toMatchObject({ storeName: 'Mehta Store', themeColor: '#18181b', themeMode: 'light' });
     expect(updated).toEqual([{ storeName: 'Mehta Store' }]);
@@ -45,7 +49,11 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['a refusal with its message', { status: 413, body: { success: false, message: 'Request body is too large (limit 5 MB).' } }, 'Request body is too large (limit 5 MB).'],
+    [
+      'a refusal with its message',
+      { status: 413, body: { success: false, message: 'Request body is too large (limit 5 MB).' } },
+      'Request body is too large (limit 5 MB).',
+    ],
     ['a reply without settings', { body: { success: true } }, 'Could not save settings.'],
     ['a thrown request', new Error('Request timed out'), 'Request timed out'],
   ])('keeps the form after %s', async (_label, answer, message) => {
@@ -62,7 +70,11 @@ describe('SettingsScreen', () => {
     const { view } = await renderSettings({ storeName: 'Old' });
     fireEvent.changeText(screen.getByLabelText('Store Name'), 'Typed');
     view.rerender(
-      <SettingsScreen settings={{ storeName: 'Saved' }} onSettingsUpdated={() => {}} onShowToast={() => {}} />,
+      <SettingsScreen
+        settings={{ storeName: 'Saved' }}
+        onSettingsUpdated={() => {}}
+        onShowToast={() => {}}
+      />,
     );
     expect(screen.getByDisplayValue('Saved')).toBeTruthy();
   });

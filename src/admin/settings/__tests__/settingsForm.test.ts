@@ -11,7 +11,12 @@ const theme = { themeColor: '#2563eb', themeMode: 'dark' as const };
 
 describe('settings body', () => {
   it('sends the fifteen fields in order, with the defaults for an empty name and prefix', () => {
-    const texts = { ...seedSettingsTexts({}), storeName: '  ', invoicePrefix: ' ', gstin: ' 24abcde1234f1z5 ' };
+    const texts = {
+      ...seedSettingsTexts({}),
+      storeName: '  ',
+      invoicePrefix: ' ',
+      gstin: ' 24abcde1234f1z5 ',
+    };
     const body = buildSettingsBody(texts, theme);
     expect(Object.keys(body)).toEqual([
       'storeName',
@@ -75,7 +80,11 @@ describe('logo', () => {
   it.each([
     ['a cancelled pick', { canceled: true as const }, null],
     ['base64 without a type', { canceled: false as const, base64: 'AAA' }, 'data:image/jpeg;base64,AAA'],
-    ['base64 with its type', { canceled: false as const, base64: 'AAA', mimeType: 'image/png' }, 'data:image/png;base64,AAA'],
+    [
+      'base64 with its type',
+      { canceled: false as const, base64: 'AAA', mimeType: 'image/png' },
+      'data:image/png;base64,AAA',
+    ],
     ['only an address', { canceled: false as const, uri: 'file:///logo.jpg' }, 'file:///logo.jpg'],
     ['an empty asset', { canceled: false as const }, null],
   ])('%s', (_label, picked, expected) => {
