@@ -108,6 +108,20 @@ export interface FileService {
   copyFile(fromUri: string, folder: FileFolder, name: string): Promise<string>;
 }
 
+/** One spreadsheet row: header text to cell value; numbers become number cells, texts text cells. */
+export type SheetRecord = Record<string, string | number | boolean | null>;
+
+/** A workbook being built; only the writer that made it reads it. */
+export interface WorkbookDraft {
+  readonly __workbook: unique symbol;
+}
+
+export interface SpreadsheetWriter {
+  newWorkbook(): WorkbookDraft;
+  appendSheet(book: WorkbookDraft, name: string, rows: readonly SheetRecord[]): void;
+  toBase64Xlsx(book: WorkbookDraft): string;
+}
+
 export interface ClipboardService {
   setText(text: string): Promise<void>;
 }
