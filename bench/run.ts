@@ -6,6 +6,7 @@ import { computeGstr1Report } from '../src/calc/gstr1Report';
 import { toNumber } from '../src/calc/numbers';
 import { computeReportData } from '../src/calc/reportData';
 import { generateShop } from './generateShop';
+import { runGstr1PanelBench } from './gstr1Panel';
 import { runInventoryBench } from './inventory';
 import { runPosBench } from './pos';
 import { medianMs, RUNS } from './timing';
@@ -68,3 +69,4 @@ console.log(`\nMedian of ${RUNS} runs after one warm-up (checksum ${Math.round(s
 
 runPosBench(products);
 runInventoryBench(products, now);
+runGstr1PanelBench(shop);

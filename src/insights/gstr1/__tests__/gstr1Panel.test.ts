@@ -12,7 +12,7 @@ const now = new Date('2026-12-28T10:00:00+05:30');
 const report = computeGstr1Report({
   now,
   period: '122026',
-  settings: { storeName: 'Demo Kirana Store', gstin: '24ABCDE1234F1Z5' },
+  settings: { gstin: '24ABCDE1234F1Z5' },
   invoices: [
     {
       id: 'i1',
