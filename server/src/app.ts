@@ -15,6 +15,7 @@ import { invoiceRoutes } from './routes/invoices';
 import { pendingAdminRoutes } from './routes/pendingAdmins';
 import { productRoutes } from './routes/products';
 import { sellReturnRoutes } from './routes/sellReturns';
+import { reminderRoutes } from './routes/reminders';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/users';
 
@@ -69,6 +70,7 @@ export function createApp(options: AppOptions) {
   app.route('/api/customers', customerRoutes());
   app.route('/api/drafts', draftRoutes());
   app.route('/api/sell-returns', sellReturnRoutes());
+  app.route('/api/reminders', reminderRoutes());
   app.route('/api/users/pending-admins', pendingAdminRoutes());
   app.route('/api/users', userRoutes());
 

@@ -10,6 +10,8 @@ export interface ServerEnv {
   clerkPublishableKey: string;
   clerkJwtPublicKey: string;
   outbox: 'file';
+  /** The daily pass of automatic payment reminders. */
+  dailyReminders: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -29,6 +31,7 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): ServerEnv {
     // Keys passed through env files often carry "\n" escapes instead of line breaks.
     clerkJwtPublicKey: (env.CLERK_JWT_PUBLIC_KEY ?? '').replace(/\\n/g, '\n'),
     outbox: 'file',
+    dailyReminders: env.DAILY_REMINDERS !== 'off',
   };
 }
 

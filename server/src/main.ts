@@ -6,6 +6,7 @@ import { createApp } from './app';
 import { openDatabase } from './db/open';
 import { databaseFile, DEFAULT_DEMO_PASSWORD, outboxFile, readEnv } from './env';
 import { createFileOutbox } from './outbox';
+import { startDailyReminders } from './reminderTimer';
 import { DEMO_USERNAMES, seedDemoShop } from './seed';
 
 const env = readEnv();
@@ -14,9 +15,10 @@ const db = openDatabase(databaseFile(env.dataDir));
 const demoPassword = env.demoPassword || DEFAULT_DEMO_PASSWORD;
 if (env.seedDemo) seedDemoShop(db, demoPassword);
 
+const outbox = createFileOutbox(outboxFile(env.dataDir));
 const app = createApp({
   db,
-  outbox: createFileOutbox(outboxFile(env.dataDir)),
+  outbox,
   identity: { publishableKey: env.clerkPublishableKey, jwtPublicKey: env.clerkJwtPublicKey },
   staticDir: env.staticDir,
 });
@@ -29,7 +31,10 @@ const server = serve({ fetch: app.fetch, hostname: env.host, port: env.port }, (
   }
 });
 
+const stopReminders = env.dailyReminders ? startDailyReminders(db, outbox, (line) => console.error(line)) : () => undefined;
+
 function shutdown() {
+  stopReminders();
   server.close(() => {
     db.close();
     process.exit(0);

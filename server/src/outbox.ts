@@ -3,14 +3,14 @@ import { dirname } from 'node:path';
 
 export interface OutboxMessage {
   to: string;
-  channel: 'email' | 'mobile';
+  channel: 'email' | 'mobile' | 'whatsapp';
   subject: string;
   text: string;
   code?: string;
   at: string;
 }
 
-/** The one road for e-mail and SMS. Development and tests keep messages locally instead of sending them. */
+/** The one road for e-mail, SMS and WhatsApp. Development and tests keep messages locally instead of sending them. */
 export interface Outbox {
   send(message: OutboxMessage): void;
 }

@@ -18,6 +18,8 @@ export interface KhataEntry {
   invoiceId: string | null;
   /** The sell return whose credit this is; never the invoice's id, which an invoice edit clears. */
   returnId?: string | null;
+  /** The invoice payment a CREDIT entry records; such entries outlive edits of the sale. */
+  paymentId?: string | null;
   createdAt: string;
   /** How a payment was received; absent on debits and on entries made by documents. */
   paymentMode?: string;
@@ -121,7 +123,11 @@ export function findCustomer(db: Db, id: string, scope: Scope): { customer: Doc;
 
 export function insertKhataEntry(db: Db, shopId: string, entry: KhataEntry): void {
   db.prepare(
+<<<<<<< HEAD
     `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at, payment_mode)
+=======
+    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at, payment_id)
+>>>>>>> 57e81d5 (Server: invoice payments, reminders (one, and the daily pass) and deletion; an edit keeps recorded payments)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     entry.id,
@@ -136,6 +142,7 @@ export function insertKhataEntry(db: Db, shopId: string, entry: KhataEntry): voi
     entry.referenceInvoice,
     entry.createdAt,
     entry.paymentMode ?? null,
+    entry.paymentId ?? null,
   );
 }
 
@@ -160,16 +167,27 @@ export function deleteKhataEntry(db: Db, entryId: string): void {
 }
 
 /** Removes the entries that belong to one record and gives the customers whose balances they touched. */
-function deleteEntriesOf(db: Db, link: 'invoice_id' | 'return_id', recordId: string): string[] {
+function deleteEntriesOf(
+  db: Db,
+  link: 'invoice_id' | 'return_id',
+  recordId: string,
+  keepPayments = false,
+): string[] {
+  const where = `${link} = ?${keepPayments ? ' AND payment_id IS NULL' : ''}`;
   const customers = db
-    .prepare(`SELECT DISTINCT customer_id FROM khata_entries WHERE ${link} = ?`)
+    .prepare(`SELECT DISTINCT customer_id FROM khata_entries WHERE ${where}`)
     .all(recordId) as { customer_id: string }[];
-  db.prepare(`DELETE FROM khata_entries WHERE ${link} = ?`).run(recordId);
+  db.prepare(`DELETE FROM khata_entries WHERE ${where}`).run(recordId);
   return customers.map((c) => c.customer_id);
 }
 
 export function deleteInvoiceEntries(db: Db, invoiceId: string): string[] {
   return deleteEntriesOf(db, 'invoice_id', invoiceId);
+}
+
+/** The sale's own entries of an invoice, not the payments recorded against it: an edit re-books only these. */
+export function deleteSaleEntries(db: Db, invoiceId: string): string[] {
+  return deleteEntriesOf(db, 'invoice_id', invoiceId, true);
 }
 
 /** A sell return's credit entries: an invoice edit never touches these. */

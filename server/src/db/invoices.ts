@@ -36,3 +36,7 @@ export function saveInvoice(db: Db, invoice: Doc): void {
   const { id, ...doc } = invoice;
   db.prepare('UPDATE invoices SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
 }
+
+export function deleteInvoiceRow(db: Db, id: string): void {
+  db.prepare('DELETE FROM invoices WHERE id = ?').run(id);
+}

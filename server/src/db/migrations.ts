@@ -175,6 +175,25 @@ const MIGRATIONS: Migration[] = [
       ALTER TABLE khata_entries ADD COLUMN payment_mode TEXT;
     `,
   },
+  {
+    version: 7,
+    name: 'invoice payments',
+    sql: `
+      CREATE TABLE invoice_payments (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        invoice_id TEXT NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+        amount REAL NOT NULL CHECK (amount > 0),
+        method TEXT NOT NULL,
+        note TEXT NOT NULL DEFAULT '',
+        date TEXT NOT NULL,
+        user_id TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX invoice_payments_invoice ON invoice_payments(invoice_id);
+      ALTER TABLE khata_entries ADD COLUMN payment_id TEXT;
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -56,3 +56,7 @@ export function takeInvoiceCounter(db: Db, shopId: string): number {
   db.prepare('UPDATE shops SET invoice_counter = invoice_counter + 1 WHERE id = ?').run(shopId);
   return row.invoice_counter;
 }
+
+export function listShopIds(db: Db): string[] {
+  return (db.prepare('SELECT id FROM shops').all() as { id: string }[]).map((row) => row.id);
+}

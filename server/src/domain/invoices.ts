@@ -1,18 +1,20 @@
 import {
   deleteInvoiceEntries,
+  deleteSaleEntries,
   findCustomer,
   insertKhataEntry,
   recomputeBalance,
 } from '../db/customers';
-import type { Doc } from '../db/documents';
-import { insertInvoice, invoiceNumberTaken, saveInvoice } from '../db/invoices';
+import type { Doc, Scope } from '../db/documents';
+import { deleteInvoiceRow, findInvoice, insertInvoice, invoiceNumberTaken, saveInvoice } from '../db/invoices';
 import type { Db } from '../db/open';
+import { deletePayments, paymentsTotal } from '../db/payments';
 import { findShopProduct, saveProduct } from '../db/products';
 import { getSettings, takeInvoiceCounter } from '../db/shops';
-import { badRequest } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import type { Fields } from '../http/validate';
 import { newId } from './ids';
-import { roundPaise } from './money';
+import { roundPaise, toNumber } from './money';
 import { indiaDay } from './shopDay';
 import { moveStock, type SoldLine } from './stock';
 
@@ -40,14 +42,21 @@ function khataCustomerId(db: Db, shopId: string, invoice: Fields): string | unde
   return customerId;
 }
 
-function bookDue(db: Db, shopId: string, invoice: Doc, customerId: string | undefined, now: Date): void {
+function bookDue(
+  db: Db,
+  shopId: string,
+  invoice: Doc,
+  saleDue: number,
+  customerId: string | undefined,
+  now: Date,
+): void {
   if (!customerId) return;
   insertKhataEntry(db, shopId, {
     id: newId('kh'),
     customerId,
     invoiceId: invoice.id,
     type: 'DEBIT',
-    amount: roundPaise(invoice.dueAmount as number),
+    amount: roundPaise(saleDue),
     date: String(invoice.date),
     note: `Due on invoice ${String(invoice.invoiceNumber)}`,
     referenceInvoice: String(invoice.invoiceNumber),
@@ -78,7 +87,7 @@ export function createInvoice(db: Db, shopId: string, fields: Fields, now: Date)
     };
     insertInvoice(db, shopId, invoice);
     moveInvoiceStock(db, shopId, invoice, -1, now);
-    bookDue(db, shopId, invoice, customerId, now);
+    bookDue(db, shopId, invoice, toNumber(invoice.dueAmount), customerId, now);
     if (customerId) recomputeBalance(db, customerId);
     return invoice;
   })();
@@ -86,11 +95,12 @@ export function createInvoice(db: Db, shopId: string, fields: Fields, now: Date)
 
 /**
  * Replaces an invoice's content: fields the body leaves out, the number, the date and createdAt stay;
- * the old stock and khata effects are undone and the new ones applied in one transaction.
+ * the old stock and the sale's own khata debit are undone and the new ones applied in one transaction.
+ * Payments recorded against the invoice stay: paid is the body's paid plus them, due the rest.
  */
 export function replaceInvoice(db: Db, shopId: string, stored: Doc, fields: Fields, now: Date): Doc {
   return db.transaction(() => {
-    const invoice: Doc = {
+    const merged: Doc = {
       ...stored,
       ...fields,
       id: stored.id,
@@ -99,14 +109,41 @@ export function replaceInvoice(db: Db, shopId: string, stored: Doc, fields: Fiel
       createdAt: stored.createdAt,
       updatedAt: now.toISOString(),
     };
-    const customerId = khataCustomerId(db, shopId, invoice);
+    const received = paymentsTotal(db, stored.id);
+    // A body without paid or due keeps the sale's own figures, which the stored ones hold with the payments.
+    const salePaid = fields.paidAmount === undefined ? toNumber(stored.paidAmount) - received : toNumber(fields.paidAmount);
+    const saleDue = fields.dueAmount === undefined ? toNumber(stored.dueAmount) + received : toNumber(fields.dueAmount);
+    const customerId = khataCustomerId(db, shopId, { ...merged, dueAmount: saleDue });
+    const paid = roundPaise(salePaid + received);
+    const invoice: Doc = {
+      ...merged,
+      paidAmount: paid,
+      dueAmount: roundPaise(Math.max(0, toNumber(merged.grandTotal) - paid)),
+    };
     moveInvoiceStock(db, shopId, stored, 1, now);
-    const touched = new Set(deleteInvoiceEntries(db, stored.id));
+    const touched = new Set(deleteSaleEntries(db, stored.id));
     moveInvoiceStock(db, shopId, invoice, -1, now);
-    bookDue(db, shopId, invoice, customerId, now);
+    bookDue(db, shopId, invoice, saleDue, customerId, now);
     if (customerId) touched.add(customerId);
     for (const id of touched) recomputeBalance(db, id);
     saveInvoice(db, invoice);
     return invoice;
+  })();
+}
+
+/**
+ * Deletes an invoice as if it was never sold: stock back as the sale took it, its passbook entries
+ * (the due and the payments against it) and payment records gone, balances recomputed.
+ */
+export function deleteInvoice(db: Db, scope: Scope, invoiceId: string, now: Date): Doc {
+  return db.transaction(() => {
+    const found = findInvoice(db, invoiceId, scope);
+    if (!found) throw notFound('Invoice not found.');
+    moveInvoiceStock(db, found.shopId, found.invoice, 1, now);
+    const touched = deleteInvoiceEntries(db, invoiceId);
+    deletePayments(db, invoiceId);
+    deleteInvoiceRow(db, invoiceId);
+    for (const id of touched) recomputeBalance(db, id);
+    return found.invoice;
   })();
 }

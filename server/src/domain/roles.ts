@@ -19,6 +19,8 @@ export const PERMISSIONS = {
   // "quotations" and "sell-return" are open to every role, the accountant included.
   manageDrafts: ROLES,
   manageReturns: ROLES,
+  // The invoice register ("all-sales") is every role's: payments, reminders and deletion there.
+  followUpInvoices: ROLES,
   editSettings: ['superAdmin', 'admin'],
   manageStaff: ['superAdmin', 'admin'],
   approveAdmins: ['superAdmin'],

@@ -1,10 +1,12 @@
 import { findInvoice, listInvoices } from '../db/invoices';
 import { checkComplete, invoiceFields } from '../domain/invoiceBody';
-import { createInvoice, replaceInvoice } from '../domain/invoices';
+import { createInvoice, deleteInvoice, replaceInvoice } from '../domain/invoices';
+import { paymentFields, recordInvoicePayment } from '../domain/payments';
+import { remindInvoice } from '../domain/reminders';
 import { notFound } from '../http/errors';
 import { writeOnce } from '../http/idempotency';
 import { allow, protectedRouter } from '../http/requireAuth';
-import { readJsonObject } from '../http/validate';
+import { optionalOneOf, readJsonObject } from '../http/validate';
 
 export function invoiceRoutes() {
   const routes = protectedRouter();
@@ -34,6 +36,28 @@ export function invoiceRoutes() {
       const invoice = replaceInvoice(db, found.shopId, found.invoice, fields, now());
       return { body: { success: true, invoice, message: 'Invoice updated.' } };
     });
+  });
+
+  routes.post('/:id/payment', allow('followUpInvoices'), async (c) => {
+    const { db, now } = c.get('deps');
+    const input = paymentFields(await readJsonObject(c));
+    const { scope, user } = c.get('auth');
+    const invoice = recordInvoicePayment(db, scope, c.req.param('id'), input, user.id, now());
+    const message = `Recorded ₹${input.amount.toFixed(2)} for ${String(invoice.invoiceNumber ?? '')}.`;
+    return c.json({ success: true, invoice, message });
+  });
+
+  routes.post('/:id/remind', allow('followUpInvoices'), async (c) => {
+    const { db, outbox, now } = c.get('deps');
+    optionalOneOf(await readJsonObject(c), 'channel', 'Channel', ['auto'] as const);
+    const { invoice, message } = remindInvoice(db, outbox, c.get('auth').scope, c.req.param('id'), now());
+    return c.json({ success: true, invoice, message });
+  });
+
+  routes.delete('/:id', allow('followUpInvoices'), (c) => {
+    const { db, now } = c.get('deps');
+    const invoice = deleteInvoice(db, c.get('auth').scope, c.req.param('id'), now());
+    return c.json({ success: true, message: `Deleted ${String(invoice.invoiceNumber ?? '')}.` });
   });
 
   return routes;

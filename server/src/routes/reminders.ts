@@ -1,0 +1,16 @@
+import { runShopReminders } from '../domain/reminders';
+import { allow, protectedRouter } from '../http/requireAuth';
+import { optionalBoolean, readJsonObject } from '../http/validate';
+
+export function reminderRoutes() {
+  const routes = protectedRouter();
+
+  routes.post('/run', allow('followUpInvoices'), async (c) => {
+    const { db, outbox, now } = c.get('deps');
+    const force = optionalBoolean(await readJsonObject(c), 'force', 'Force') ?? false;
+    const run = runShopReminders(db, outbox, c.get('auth').scope.shopId, force, now());
+    return c.json({ success: true, ...run });
+  });
+
+  return routes;
+}
