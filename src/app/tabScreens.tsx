@@ -7,9 +7,11 @@ import { SettingsScreen } from '../admin/settings/SettingsScreen';
 import { StaffScreen } from '../admin/staff/StaffScreen';
 import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
 import { KhataScreen } from '../receivables/khata/KhataScreen';
+import { InvoicesScreen } from '../receivables/register/InvoicesScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
 import { SellReturnScreen } from '../sales/returns/SellReturnScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
+import { isTabAllowedForRole } from './roles';
 import type { ShellScreenContext } from './shellTypes';
 import { TAB_ENTRIES } from './tabEntries';
 
@@ -32,7 +34,26 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
       onInvoiceCreated={shell.onInvoiceCreated}
     />
   ),
-  'all-sales': placeholder('all-sales'),
+  'all-sales': (shell) => {
+    // A button that leads to a tab the role may not open would throw the user out of the register.
+    const may = (tab: TabId) => isTabAllowedForRole(tab, shell.authUser.role);
+    return (
+      <InvoicesScreen
+        invoices={shell.invoices}
+        products={shell.products}
+        customers={shell.customers}
+        onViewInvoice={shell.onViewDocument}
+        onEditInPOS={may('pos') ? shell.onEditInPOS : undefined}
+        onEditSale={may('add-sale') ? shell.onEditSale : undefined}
+        onReturnInvoice={shell.onReturnInvoice}
+        onAddSale={may('add-sale') ? shell.onAddSale : undefined}
+        onInvoiceUpdated={shell.onInvoiceUpdated}
+        onInvoiceDeleted={shell.onInvoiceDeleted}
+        onRefresh={shell.onRefresh}
+        onShowToast={shell.onShowToast}
+      />
+    );
+  },
   'add-sale': placeholder('add-sale'),
   quotations: placeholder('quotations'),
   'sell-return': (shell) => (

@@ -123,12 +123,8 @@ export function findCustomer(db: Db, id: string, scope: Scope): { customer: Doc;
 
 export function insertKhataEntry(db: Db, shopId: string, entry: KhataEntry): void {
   db.prepare(
-<<<<<<< HEAD
-    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at, payment_mode)
-=======
-    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at, payment_id)
->>>>>>> 57e81d5 (Server: invoice payments, reminders (one, and the daily pass) and deletion; an edit keeps recorded payments)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO khata_entries (id, shop_id, customer_id, invoice_id, return_id, type, amount, date, note, reference_invoice, created_at, payment_mode, payment_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     entry.id,
     shopId,

@@ -3,6 +3,7 @@ import type { Doc, Scope } from '../db/documents';
 import { findInvoice, saveInvoice } from '../db/invoices';
 import type { Db } from '../db/open';
 import { insertPayment } from '../db/payments';
+import { roundToPaise } from '../../../src/calc/money';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { optionalOneOf, optionalText, requiredNumber, type Fields } from '../http/validate';
 import { newId } from './ids';
@@ -23,7 +24,7 @@ const SETTLED_TOLERANCE = 0.01;
 
 /** The fields of a payment body, checked: an amount above 0 in paise, one of the four methods, a short note. */
 export function paymentFields(body: Fields): PaymentInput {
-  const amount = roundPaise(requiredNumber(body, 'amount', 'Amount', { above: 0 }));
+  const amount = roundToPaise(requiredNumber(body, 'amount', 'Amount', { above: 0 }));
   if (amount <= 0) throw badRequest('Amount must be at least ₹0.01.');
   const method = optionalOneOf(body, 'method', 'Payment method', PAYMENT_METHODS) ?? 'Cash';
   const note = (optionalText(body, 'note', 'Note', { max: 500 }) ?? '').trim();
