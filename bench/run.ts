@@ -8,6 +8,7 @@ import { computeReportData } from '../src/calc/reportData';
 import { generateShop } from './generateShop';
 import { runGstr1PanelBench } from './gstr1Panel';
 import { runInventoryBench } from './inventory';
+import { runRegisterBench } from './invoiceRegister';
 import { runPosBench } from './pos';
 import { medianMs, RUNS } from './timing';
 
@@ -70,3 +71,4 @@ console.log(`\nMedian of ${RUNS} runs after one warm-up (checksum ${Math.round(s
 runPosBench(products);
 runInventoryBench(products, now);
 runGstr1PanelBench(shop);
+runRegisterBench(invoices, now);

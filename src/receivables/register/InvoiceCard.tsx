@@ -28,92 +28,94 @@ function InvoiceCardView({ invoice, reminding, ...actions }: InvoiceCardProps) {
   // Aging moves with the day, so each drawing judges it afresh.
   const view = describeInvoiceCard(invoice, new Date());
   return (
-    <Card style={styles.card}>
-      <View style={styles.top}>
-        <View style={styles.left}>
-          <Text style={[styles.number, { color: tokens.text }]} numberOfLines={1}>
-            {view.number}
-          </Text>
-          <Text style={[styles.muted, { color: tokens.textMuted }]} numberOfLines={1}>
-            {view.subtitle}
-          </Text>
-          {view.dueLine ? (
-            <Text
-              style={[styles.muted, { color: view.dueLine.overdue ? tokens.roseText : tokens.textMuted }]}
-            >
-              {view.dueLine.text}
+    <View testID={`invoice-card-${view.number}`}>
+      <Card style={styles.card}>
+        <View style={styles.top}>
+          <View style={styles.left}>
+            <Text style={[styles.number, { color: tokens.text }]} numberOfLines={1}>
+              {view.number}
             </Text>
-          ) : null}
-        </View>
-        <View style={styles.right}>
-          <Text style={[styles.total, { color: tokens.text }]}>{view.total}</Text>
-          <View style={styles.badges}>
-            {view.badges.map((badge) => (
-              <Badge key={badge.label} label={badge.label} tone={badge.tone} />
-            ))}
+            <Text style={[styles.muted, { color: tokens.textMuted }]} numberOfLines={1}>
+              {view.subtitle}
+            </Text>
+            {view.dueLine ? (
+              <Text
+                style={[styles.muted, { color: view.dueLine.overdue ? tokens.roseText : tokens.textMuted }]}
+              >
+                {view.dueLine.text}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.right}>
+            <Text style={[styles.total, { color: tokens.text }]}>{view.total}</Text>
+            <View style={styles.badges}>
+              {view.badges.map((badge) => (
+                <Badge key={badge.label} label={badge.label} tone={badge.tone} />
+              ))}
+            </View>
           </View>
         </View>
-      </View>
-      <View style={[styles.actions, { borderTopColor: tokens.border }]}>
-        <ThemedButton
-          compact
-          variant="secondary"
-          icon="print-outline"
-          title="Receipt"
-          onPress={() => actions.onViewInvoice(invoice)}
-        />
-        {view.hasDue ? (
-          <>
-            <ThemedButton
-              compact
-              variant="emerald"
-              icon="cash-outline"
-              title="Pay Due"
-              onPress={() => actions.onPay(invoice)}
-            />
+        <View style={[styles.actions, { borderTopColor: tokens.border }]}>
+          <ThemedButton
+            compact
+            variant="secondary"
+            icon="print-outline"
+            title="Receipt"
+            onPress={() => actions.onViewInvoice(invoice)}
+          />
+          {view.hasDue ? (
+            <>
+              <ThemedButton
+                compact
+                variant="emerald"
+                icon="cash-outline"
+                title="Pay Due"
+                onPress={() => actions.onPay(invoice)}
+              />
+              <ThemedButton
+                compact
+                variant="secondary"
+                icon="notifications-outline"
+                title="Remind"
+                loading={reminding}
+                onPress={() => actions.onRemind(invoice)}
+              />
+            </>
+          ) : null}
+          {actions.onEditInPOS ? (
             <ThemedButton
               compact
               variant="secondary"
-              icon="notifications-outline"
-              title="Remind"
-              loading={reminding}
-              onPress={() => actions.onRemind(invoice)}
+              icon="create-outline"
+              title="POS Edit"
+              onPress={() => actions.onEditInPOS?.(invoice)}
             />
-          </>
-        ) : null}
-        {actions.onEditInPOS ? (
+          ) : null}
+          {actions.onEditSale ? (
+            <ThemedButton
+              compact
+              variant="secondary"
+              title="Full Edit"
+              onPress={() => actions.onEditSale?.(invoice)}
+            />
+          ) : null}
           <ThemedButton
             compact
-            variant="secondary"
-            icon="create-outline"
-            title="POS Edit"
-            onPress={() => actions.onEditInPOS?.(invoice)}
+            variant="amber"
+            title="Return"
+            onPress={() => actions.onReturnInvoice(invoice)}
           />
-        ) : null}
-        {actions.onEditSale ? (
-          <ThemedButton
-            compact
-            variant="secondary"
-            title="Full Edit"
-            onPress={() => actions.onEditSale?.(invoice)}
-          />
-        ) : null}
-        <ThemedButton
-          compact
-          variant="amber"
-          title="Return"
-          onPress={() => actions.onReturnInvoice(invoice)}
-        />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => actions.onDelete(invoice)}
-          hitSlop={6}
-          style={[styles.del, { backgroundColor: tokens.roseBg, borderColor: tokens.roseBorder }]}
-        >
-          <Text style={[styles.delText, { color: DANGER_BUTTON_COLOR }]}>Del</Text>
-        </Pressable>
-      </View>
-    </Card>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => actions.onDelete(invoice)}
+            hitSlop={6}
+            style={[styles.del, { backgroundColor: tokens.roseBg, borderColor: tokens.roseBorder }]}
+          >
+            <Text style={[styles.delText, { color: DANGER_BUTTON_COLOR }]}>Del</Text>
+          </Pressable>
+        </View>
+      </Card>
+    </View>
   );
 }
 

@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: 12, gap: 10 },
   header: { gap: 10 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  search: { flex: 1 },
+  // On a phone the buttons move under the search, so its whole placeholder stays readable.
+  searchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  search: { flexGrow: 1, flexBasis: 280 },
 });

@@ -1,5 +1,5 @@
 // The register's filters, figures and aging chips: plain functions over the shell's invoice list.
-import { computeInvoiceAging, type AgingBucketLabel, type AgingSummary } from '../../calc';
+import { computeInvoiceAging, type AgingBucketLabel, type AgingSummary, type InvoiceAging } from '../../calc';
 import { toNumber } from '../../calc';
 import type { Invoice } from '../../core/types';
 import type { ChipOption } from '../../ui';
@@ -47,7 +47,7 @@ const MODE_WORDS: Partial<Record<StatusFilter, readonly string[]>> = {
   Udhaar: ['udhaar', 'credit'],
 };
 
-function passesStatus(invoice: Invoice, status: StatusFilter, now: Date): boolean {
+function passesStatus(invoice: Invoice, status: StatusFilter, aging: () => InvoiceAging): boolean {
   const words = MODE_WORDS[status];
   if (words) {
     const mode = modeText(invoice);
@@ -57,7 +57,7 @@ function passesStatus(invoice: Invoice, status: StatusFilter, now: Date): boolea
     case 'due':
       return hasDue(invoice);
     case 'overdue':
-      return computeInvoiceAging(invoice, now).isOverdue;
+      return aging().isOverdue;
     case 'paid':
       return !hasDue(invoice);
     case 'partial':
@@ -79,12 +79,16 @@ export function filterInvoiceRegister(
   now: Date,
 ): Invoice[] {
   const query = filters.search.trim().toLowerCase();
-  return invoices.filter(
-    (invoice) =>
-      passesStatus(invoice, filters.status, now) &&
-      (filters.aging === 'all' || computeInvoiceAging(invoice, now).bucket === filters.aging) &&
-      (query === '' || matchesSearch(invoice, query)),
-  );
+  return invoices.filter((invoice) => {
+    // Aging is the dearest test: worked out at most once, and only when a chip needs it.
+    let aging: InvoiceAging | undefined;
+    const agingOf = () => (aging ??= computeInvoiceAging(invoice, now));
+    return (
+      (query === '' || matchesSearch(invoice, query)) &&
+      passesStatus(invoice, filters.status, agingOf) &&
+      (filters.aging === 'all' || agingOf().bucket === filters.aging)
+    );
+  });
 }
 
 export interface RegisterFigures {
