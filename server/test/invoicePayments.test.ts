@@ -99,6 +99,40 @@ describe('invoice payments', () => {
     assert.deepEqual([stored.paidAmount, stored.dueAmount], [0, 330]);
   });
 
+  it('the same key twice gives one payment, one reminder, one run and one deletion', async () => {
+    const ctx = setup();
+    const token = await ctx.login('manager');
+    const invoice = await udhaarSale(ctx, token, 'Sunita Shah');
+    const before = await balanceOf(ctx, token, 'Sunita Shah');
+    const keyed = (key: string) => ({ 'Idempotency-Key': key });
+    const body = { amount: 100, method: 'Cash', note: '' };
+    const path = `/api/invoices/${invoice.id}`;
+    const first = await ctx.call('POST', `${path}/payment`, { token, body, headers: keyed('pay-1') });
+    const again = await ctx.call('POST', `${path}/payment`, { token, body, headers: keyed('pay-1') });
+    assert.deepEqual(again.data, first.data);
+    assert.equal(await balanceOf(ctx, token, 'Sunita Shah'), before - 100);
+    const next = await ctx.call('POST', `${path}/payment`, { token, body, headers: keyed('pay-2') });
+    assert.equal(next.data.invoice.dueAmount, 460, 'a new press is a new payment');
+
+    for (let i = 0; i < 2; i += 1) {
+      await ctx.call('POST', `${path}/remind`, { token, body: { channel: 'auto' }, headers: keyed('remind-1') });
+    }
+    assert.equal(ctx.outbox.messages.length, 2, 'one e-mail and one WhatsApp message');
+    ctx.clock.now = new Date('2026-05-01T06:00:00.000Z');
+    const runToken = await ctx.login('manager');
+    const runs = [];
+    for (let i = 0; i < 2; i += 1) {
+      runs.push(await ctx.call('POST', '/api/reminders/run', { token: runToken, body: { force: false }, headers: keyed('run-1') }));
+    }
+    assert.equal(runs[1].data.processed, runs[0].data.processed);
+    assert.equal(ctx.outbox.messages.length, 4);
+
+    const deletions = [];
+    for (let i = 0; i < 2; i += 1) deletions.push(await ctx.call('DELETE', path, { token: runToken, headers: keyed('del-1') }));
+    assert.deepEqual(deletions.map((d) => d.status), [200, 200]);
+    assert.equal(await balanceOf(ctx, runToken, 'Sunita Shah'), before - 660);
+  });
+
   it('a payment that fails half way leaves no payment, due or balance change', async () => {
     const ctx = setup();
     const token = await ctx.login('owner');

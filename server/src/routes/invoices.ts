@@ -41,23 +41,29 @@ export function invoiceRoutes() {
   routes.post('/:id/payment', allow('followUpInvoices'), async (c) => {
     const { db, now } = c.get('deps');
     const input = paymentFields(await readJsonObject(c));
-    const { scope, user } = c.get('auth');
-    const invoice = recordInvoicePayment(db, scope, c.req.param('id'), input, user.id, now());
-    const message = `Recorded ₹${input.amount.toFixed(2)} for ${String(invoice.invoiceNumber ?? '')}.`;
-    return c.json({ success: true, invoice, message });
+    return writeOnce(c, () => {
+      const { scope, user } = c.get('auth');
+      const invoice = recordInvoicePayment(db, scope, c.req.param('id'), input, user.id, now());
+      const message = `Recorded ₹${input.amount.toFixed(2)} for ${String(invoice.invoiceNumber ?? '')}.`;
+      return { body: { success: true, invoice, message } };
+    });
   });
 
   routes.post('/:id/remind', allow('followUpInvoices'), async (c) => {
     const { db, outbox, now } = c.get('deps');
     optionalOneOf(await readJsonObject(c), 'channel', 'Channel', ['auto'] as const);
-    const { invoice, message } = remindInvoice(db, outbox, c.get('auth').scope, c.req.param('id'), now());
-    return c.json({ success: true, invoice, message });
+    return writeOnce(c, () => {
+      const { invoice, message } = remindInvoice(db, outbox, c.get('auth').scope, c.req.param('id'), now());
+      return { body: { success: true, invoice, message } };
+    });
   });
 
   routes.delete('/:id', allow('followUpInvoices'), (c) => {
     const { db, now } = c.get('deps');
-    const invoice = deleteInvoice(db, c.get('auth').scope, c.req.param('id'), now());
-    return c.json({ success: true, message: `Deleted ${String(invoice.invoiceNumber ?? '')}.` });
+    return writeOnce(c, () => {
+      const invoice = deleteInvoice(db, c.get('auth').scope, c.req.param('id'), now());
+      return { body: { success: true, message: `Deleted ${String(invoice.invoiceNumber ?? '')}.` } };
+    });
   });
 
   return routes;

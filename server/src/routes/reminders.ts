@@ -1,4 +1,5 @@
 import { runShopReminders } from '../domain/reminders';
+import { writeOnce } from '../http/idempotency';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalBoolean, readJsonObject } from '../http/validate';
 
@@ -8,8 +9,10 @@ export function reminderRoutes() {
   routes.post('/run', allow('followUpInvoices'), async (c) => {
     const { db, outbox, now } = c.get('deps');
     const force = optionalBoolean(await readJsonObject(c), 'force', 'Force') ?? false;
-    const run = runShopReminders(db, outbox, c.get('auth').scope.shopId, force, now());
-    return c.json({ success: true, ...run });
+    return writeOnce(c, () => {
+      const run = runShopReminders(db, outbox, c.get('auth').scope.shopId, force, now());
+      return { body: { success: true, ...run } };
+    });
   });
 
   return routes;
