@@ -158,7 +158,10 @@ describe('invoice payments', () => {
 
     const edited = await ctx.call('PUT', `/api/invoices/${invoice.id}`, { token, body: bill([item(1200)], ramesh, 'Udhaar') });
     assert.equal(edited.status, 200);
-    assert.deepEqual([edited.data.invoice.paidAmount, edited.data.invoice.dueAmount], [300, 900]);
+    assert.deepEqual(
+      [edited.data.invoice.paidAmount, edited.data.invoice.dueAmount, edited.data.invoice.paymentsReceived],
+      [300, 900, 300],
+    );
     assert.equal(await balanceOf(ctx, token, 'Ramesh Patel'), ramesh.balance + 900);
     const khata = await ctx.call('GET', `/api/customers/${ramesh.id}/khata`, { token });
     const mine = khata.data.history.filter((e: Json) => e.referenceInvoice === invoice.invoiceNumber);

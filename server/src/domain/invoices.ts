@@ -10,8 +10,9 @@ import { deleteInvoiceRow, findInvoice, insertInvoice, invoiceNumberTaken, saveI
 import type { Db } from '../db/open';
 import { deletePayments, paymentsTotal } from '../db/payments';
 import { findShopProduct, saveProduct } from '../db/products';
+import { listInvoiceReturns } from '../db/sellReturns';
 import { getSettings, takeInvoiceCounter } from '../db/shops';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, HttpError, notFound } from '../http/errors';
 import type { Fields } from '../http/validate';
 import { newId } from './ids';
 import { roundPaise, toNumber } from './money';
@@ -119,6 +120,7 @@ export function replaceInvoice(db: Db, shopId: string, stored: Doc, fields: Fiel
       ...merged,
       paidAmount: paid,
       dueAmount: roundPaise(Math.max(0, toNumber(merged.grandTotal) - paid)),
+      paymentsReceived: roundPaise(received),
     };
     moveInvoiceStock(db, shopId, stored, 1, now);
     const touched = new Set(deleteSaleEntries(db, stored.id));
@@ -139,6 +141,8 @@ export function deleteInvoice(db: Db, scope: Scope, invoiceId: string, now: Date
   return db.transaction(() => {
     const found = findInvoice(db, invoiceId, scope);
     if (!found) throw notFound('Invoice not found.');
+    // Its returns already put stock back and credited the customer: undoing the sale on top would count twice.
+    if (listInvoiceReturns(db, invoiceId).length > 0) throw new HttpError(409, 'Delete its returns first.');
     moveInvoiceStock(db, found.shopId, found.invoice, 1, now);
     const touched = deleteInvoiceEntries(db, invoiceId);
     deletePayments(db, invoiceId);

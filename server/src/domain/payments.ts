@@ -79,6 +79,8 @@ export function applyInvoicePayment(
     ...invoice,
     paidAmount: roundPaise(toNumber(invoice.paidAmount) + input.amount),
     dueAmount: roundPaise(due - input.amount),
+    // The part of paidAmount received after the sale, so an editor can tell it from what the bill took.
+    paymentsReceived: roundPaise(toNumber(invoice.paymentsReceived) + input.amount),
     lastPaymentDate: day,
     updatedAt: stamp,
   };

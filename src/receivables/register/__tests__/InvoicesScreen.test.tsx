@@ -5,6 +5,7 @@ import { TAB_SCREENS } from '../../../app/tabScreens';
 import type { Invoice, StaffUser, UserRole } from '../../../core/types';
 import { renderWithTheme } from '../../../ui/testing/renderWithTheme';
 import { InvoicesScreen, type InvoicesScreenProps } from '../InvoicesScreen';
+import { makeInvoice } from './invoiceFixture';
 
 // Noon in India on 20 March 2026; invoices and aging are judged against it.
 const NOW = new Date('2026-03-20T06:30:00.000Z');
@@ -15,29 +16,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function invoice(n: number, changes: Partial<Invoice> = {}): Invoice {
-  return {
+  const customer = { id: 'c1', name: `Buyer ${n}`, phone: `98250${String(n).padStart(5, '0')}` };
+  return makeInvoice({
     id: `i${n}`,
     invoiceNumber: `INV-${String(n).padStart(4, '0')}`,
-    date: '2026-03-20',
-    customer: { id: 'c1', name: `Buyer ${n}`, phone: `98250${String(n).padStart(5, '0')}` },
-    items: [],
-    subTotal: 100,
-    taxTotal: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
-    discountType: 'flat',
-    discountValue: 0,
-    discount: 0,
-    shippingCharges: 0,
-    paymentTerm: 'Immediate',
-    grandTotal: 100,
-    paymentMode: 'Cash',
-    paidAmount: 100,
-    dueAmount: 0,
-    notes: '',
+    customer,
     ...changes,
-  };
+  });
 }
 
 function props(invoices: Invoice[], changes: Partial<InvoicesScreenProps> = {}): InvoicesScreenProps {

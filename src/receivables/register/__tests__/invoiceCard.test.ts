@@ -1,32 +1,13 @@
 import type { Invoice } from '../../../core/types';
 import { describeInvoiceCard } from '../invoiceCard';
+import { makeInvoice } from './invoiceFixture';
 
 const NOW = new Date('2026-03-20T04:30:00.000Z');
 
 function invoice(changes: Partial<Invoice>): Invoice {
-  return {
-    id: 'i1',
-    invoiceNumber: 'INV-0009',
-    date: '2026-03-10',
-    customer: { id: 'c1', name: 'Sunita Shah', phone: '9898012346' },
-    items: [],
-    subTotal: 1250.5,
-    taxTotal: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
-    discountType: 'flat',
-    discountValue: 0,
-    discount: 0,
-    shippingCharges: 0,
-    paymentTerm: 'Immediate',
-    grandTotal: 1250.5,
-    paymentMode: 'Udhaar',
-    paidAmount: 0,
-    dueAmount: 1250.5,
-    notes: '',
-    ...changes,
-  };
+  const due = { grandTotal: 1250.5, paymentMode: 'Udhaar', paidAmount: 0, dueAmount: 1250.5 };
+  const customer = { id: 'c1', name: 'Sunita Shah', phone: '9898012346' };
+  return makeInvoice({ invoiceNumber: 'INV-0009', date: '2026-03-10', customer, ...due, ...changes });
 }
 
 describe('describeInvoiceCard', () => {

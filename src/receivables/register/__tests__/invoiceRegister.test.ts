@@ -1,6 +1,7 @@
 import { computeAgingSummary } from '../../../calc';
 import type { Invoice } from '../../../core/types';
 import { paginate } from '../../../format';
+import { makeInvoice } from './invoiceFixture';
 import {
   agingChipOptions,
   EMPTY_REGISTER_FILTERS,
@@ -15,29 +16,7 @@ import {
 const NOW = new Date('2026-03-20T04:30:00.000Z');
 
 function invoice(id: string, changes: Partial<Invoice> = {}): Invoice {
-  return {
-    id,
-    invoiceNumber: `INV-${id}`,
-    date: '2026-03-20',
-    customer: { id: 'walk-in', name: 'Walk-in Customer', phone: '' },
-    items: [],
-    subTotal: 100,
-    taxTotal: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
-    discountType: 'flat',
-    discountValue: 0,
-    discount: 0,
-    shippingCharges: 0,
-    paymentTerm: 'Immediate',
-    grandTotal: 100,
-    paymentMode: 'Cash',
-    paidAmount: 100,
-    dueAmount: 0,
-    notes: '',
-    ...changes,
-  };
+  return makeInvoice({ id, invoiceNumber: `INV-${id}`, ...changes });
 }
 
 const ids = (list: Invoice[]) => list.map((i) => String(i.id));
