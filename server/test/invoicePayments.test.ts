@@ -50,7 +50,7 @@ describe('invoice payments', () => {
     const credit = khata.data.history.find((e: Json) => e.type === 'CREDIT');
     assert.equal(credit.amount, 200);
     assert.equal(credit.referenceInvoice, invoice.invoiceNumber);
-    assert.match(credit.note, /UPI/);
+    assert.equal(credit.paymentMode, 'UPI');
     assert.match(credit.note, /ref 991/);
     assert.equal(credit.date, '2026-03-16', 'the India day');
     const stored = (await shopLists(ctx, token)).invoices.find((i) => i.id === invoice.id)!;

@@ -93,6 +93,7 @@ export function applyInvoicePayment(
       customerId: customer.id,
       invoiceId: invoice.id,
       paymentId,
+      paymentMode: input.method,
       type: 'CREDIT',
       amount: input.amount,
       date: day,
