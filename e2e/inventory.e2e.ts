@@ -100,6 +100,8 @@ test('the manager adds, sells, edits, finds and deletes products on the stock ta
   await shot(page, 'inventory-editor-pricing');
   await page.getByRole('button', { name: 'Save Product', exact: true }).click();
   await page.getByText('Product added!').waitFor();
+  // The editor slides away; its price preview must be gone before the row's price is read.
+  await page.getByText('Inclusive of GST: Final Price').waitFor({ state: 'detached' });
   await search(page, 'Ginger');
   await page.getByText('₹90.00').waitFor();
   assert.equal((await product('Ginger Biscuits 200g')).sellingPrice, 90);
