@@ -43,14 +43,21 @@ describe('drafts and quotations', () => {
     const draft = first.data.draft;
     assert.match(draft.id, /^drf_/);
     assert.notEqual(draft.id, 'drf_mine');
-    assert.deepEqual([draft.referenceNumber, draft.status, draft.type, draft.createdAt], ['QT-0001', 'open', 'quotation', ctx.clock.now.toISOString()]);
-    for (const key of ['paymentMode', 'paidAmount', 'dueAmount', 'paymentNote', 'source']) assert.equal(key in draft, false, key);
+    assert.deepEqual(
+      [draft.referenceNumber, draft.status, draft.type, draft.createdAt],
+      ['QT-0001', 'open', 'quotation', ctx.clock.now.toISOString()],
+    );
+    for (const key of ['paymentMode', 'paidAmount', 'dueAmount', 'paymentNote', 'source'])
+      assert.equal(key in draft, false, key);
     const { type: _type, ...content } = quotation;
     for (const [key, value] of Object.entries(content)) assert.deepEqual(draft[key], value, key);
 
     const numbers = [];
     for (const type of ['draft', 'quotation', 'draft']) {
-      numbers.push((await ctx.call('POST', '/api/drafts', { token, body: await draftBody(ctx, token, type) })).data.draft.referenceNumber);
+      numbers.push(
+        (await ctx.call('POST', '/api/drafts', { token, body: await draftBody(ctx, token, type) })).data.draft
+          .referenceNumber,
+      );
     }
     assert.deepEqual(numbers, ['DR-0001', 'QT-0002', 'DR-0002']);
     assert.deepEqual(await ledger(ctx, token), before, 'drafts move no stock, khata or invoices');
@@ -59,10 +66,18 @@ describe('drafts and quotations', () => {
   it('replaces the whole content on PUT, may change the type, and keeps number, status and creation', async () => {
     const ctx = setup();
     const token = await ctx.login('manager');
-    const created = (await ctx.call('POST', '/api/drafts', { token, body: await draftBody(ctx, token, 'quotation') })).data.draft;
+    const created = (
+      await ctx.call('POST', '/api/drafts', { token, body: await draftBody(ctx, token, 'quotation') })
+    ).data.draft;
     ctx.advance(60_000);
     const { validUntil: _gone, notes: _notes, ...rest } = await draftBody(ctx, token, 'draft');
-    const changed = { ...rest, shippingStatus: 'Packed', referenceNumber: 'DR-0042', status: 'converted', createdAt: 'x' };
+    const changed = {
+      ...rest,
+      shippingStatus: 'Packed',
+      referenceNumber: 'DR-0042',
+      status: 'converted',
+      createdAt: 'x',
+    };
     const put = await ctx.call('PUT', `/api/drafts/${created.id}`, { token, body: changed });
     assert.equal(put.status, 200);
     assert.equal(put.data.message, 'Draft updated.');
@@ -111,7 +126,10 @@ describe('drafts and quotations', () => {
     }
     const rows = ctx.db.prepare('SELECT id, doc, status FROM drafts ORDER BY rowid').all() as Json[];
     assert.equal(rows.length, 2);
-    assert.deepEqual(rows.map((r) => r.status), ['open', 'converted']);
+    assert.deepEqual(
+      rows.map((r) => r.status),
+      ['open', 'converted'],
+    );
     assert.deepEqual(JSON.parse(rows[0].doc).validUntil, body.validUntil);
   });
 });
@@ -126,7 +144,14 @@ describe('invoices from the sale form', () => {
     const document = formDocument(bottle, mehta);
     const paidAmount = 300;
     const dueAmount = Math.round((document.grandTotal - paidAmount) * 100) / 100;
-    const body = { ...document, paymentMode: 'Partial', paidAmount, dueAmount, paymentNote: 'UTR 4471', source: 'add_sale' };
+    const body = {
+      ...document,
+      paymentMode: 'Partial',
+      paidAmount,
+      dueAmount,
+      paymentNote: 'UTR 4471',
+      source: 'add_sale',
+    };
     const { status, data } = await ctx.call('POST', '/api/invoices', { token, body });
     assert.equal(status, 201);
     for (const [key, value] of Object.entries(body)) assert.deepEqual(data.invoice[key], value, key);
@@ -137,7 +162,9 @@ describe('invoices from the sale form', () => {
     const khata = (await ctx.call('GET', `/api/customers/${mehta.id}/khata`, { token })).data;
     assert.equal(khata.customer.balance, mehta.balance + dueAmount);
     assert.deepEqual(
-      khata.history.filter((e: Json) => e.invoiceId === data.invoice.id).map((e: Json) => [e.type, e.amount, e.date]),
+      khata.history
+        .filter((e: Json) => e.invoiceId === data.invoice.id)
+        .map((e: Json) => [e.type, e.amount, e.date]),
       [['DEBIT', dueAmount, '2026-03-10']],
     );
   });

@@ -35,7 +35,8 @@ export function bill(items: Json[], customer: Json, paymentMode = 'Cash', paidAm
   const grandTotal = items.reduce((sum, item) => sum + item.total, 0);
   const paid = paymentMode === 'Udhaar' ? 0 : (paidAmount ?? grandTotal);
   return {
-    customer: customer.id === 'walk-in' ? customer : { id: customer.id, name: customer.name, phone: customer.phone },
+    customer:
+      customer.id === 'walk-in' ? customer : { id: customer.id, name: customer.name, phone: customer.phone },
     items,
     subTotal: grandTotal,
     taxTotal: 0,
@@ -63,7 +64,10 @@ export async function secondShop(ctx: TestContext) {
   const superadmin = await ctx.login('superadmin');
   const { data } = await ctx.call('GET', '/api/users/pending-admins', { token: superadmin });
   const request = data.requests.find((r: { username: string }) => r.username === 'pendingadmin');
-  const approved = await ctx.call('POST', `/api/users/pending-admins/${request.id}/approve`, { token: superadmin, body: {} });
+  const approved = await ctx.call('POST', `/api/users/pending-admins/${request.id}/approve`, {
+    token: superadmin,
+    body: {},
+  });
   assert.equal(approved.data.success, true);
   return { superadmin, other: await ctx.login('pendingadmin') };
 }
@@ -76,7 +80,14 @@ export function formDocument(product: Json, customer: Json): Json {
     date: '2026-03-10',
     dueDate: '2026-03-25',
     validUntil: '2026-03-31',
-    customer: { id: customer.id, name: customer.name, phone: customer.phone, email: '', gstin: '24AAACB1234F1Z5', address: '' },
+    customer: {
+      id: customer.id,
+      name: customer.name,
+      phone: customer.phone,
+      email: '',
+      gstin: '24AAACB1234F1Z5',
+      address: '',
+    },
     items: [{ ...line(product, 2), isTaxInclusive: false, discount: 10, taxAmount: tax, total }],
     subTotal: total,
     taxTotal: tax,

@@ -10,6 +10,7 @@ import { KhataScreen } from '../receivables/khata/KhataScreen';
 import { InvoicesScreen } from '../receivables/register/InvoicesScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
 import { SellReturnScreen } from '../sales/returns/SellReturnScreen';
+import { AddSaleScreen } from '../sales/saleForm/AddSaleScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { isTabAllowedForRole } from './roles';
 import type { ShellScreenContext } from './shellTypes';
@@ -54,7 +55,17 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
       />
     );
   },
-  'add-sale': placeholder('add-sale'),
+  'add-sale': (shell) => (
+    <AddSaleScreen
+      products={shell.products}
+      customers={shell.customers}
+      context={shell.addSaleContext}
+      onSuccess={shell.onSaleSaved}
+      onCustomerCreated={shell.onCustomerCreated}
+      onCancel={shell.onCancelSale}
+      onShowToast={shell.onShowToast}
+    />
+  ),
   quotations: placeholder('quotations'),
   'sell-return': (shell) => (
     <SellReturnScreen

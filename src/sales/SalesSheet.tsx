@@ -16,6 +16,8 @@ export interface SalesSheetProps {
   footer?: ReactNode;
   animation?: 'slide' | 'fade';
   testID?: string;
+  /** For a body that is a list scrolling itself (a virtualised list cannot sit in a scroll view): it fills a tall sheet. */
+  listBody?: boolean;
 }
 
 const WIDE_SCREEN = 700;
@@ -29,6 +31,7 @@ export function SalesSheet({
   footer,
   animation = 'slide',
   testID,
+  listBody = false,
 }: SalesSheetProps) {
   const { tokens } = useTheme();
   const { width } = useWindowDimensions();
@@ -41,13 +44,18 @@ export function SalesSheet({
           style={[
             styles.sheet,
             wide ? styles.sheetWide : styles.sheetPhone,
+            listBody && styles.sheetTall,
             { backgroundColor: tokens.card, borderColor: tokens.border },
           ]}
         >
           <ModalHeader title={title} subtitle={subtitle} onClose={onClose} />
-          <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {children}
-          </KeyboardAwareScrollView>
+          {listBody ? (
+            <View style={styles.listBody}>{children}</View>
+          ) : (
+            <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {children}
+            </KeyboardAwareScrollView>
+          )}
           {footer ? <View style={[styles.footer, { borderTopColor: tokens.border }]}>{footer}</View> : null}
         </View>
       </KeyboardModalOverlay>
@@ -61,7 +69,9 @@ const styles = StyleSheet.create({
   sheet: { overflow: 'hidden', borderWidth: 1, maxHeight: '92%' },
   sheetPhone: { width: '100%', borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   sheetWide: { width: '100%', maxWidth: 560, borderRadius: 18 },
+  sheetTall: { height: '85%' },
   body: { flexGrow: 0 },
+  listBody: { flex: 1, minHeight: 0, padding: 16, gap: 12 },
   bodyContent: { padding: 16, gap: 12 },
   footer: { padding: 12, borderTopWidth: 1 },
 });

@@ -6,9 +6,14 @@ import type { Db } from './open';
  * transaction that stores the record.
  */
 export function takeDocumentCounter(db: Db, shopId: string, kind: string): number {
-  db.prepare('INSERT OR IGNORE INTO document_counters (shop_id, kind, next_value) VALUES (?, ?, 1)').run(shopId, kind);
+  db.prepare('INSERT OR IGNORE INTO document_counters (shop_id, kind, next_value) VALUES (?, ?, 1)').run(
+    shopId,
+    kind,
+  );
   const row = db
-    .prepare('UPDATE document_counters SET next_value = next_value + 1 WHERE shop_id = ? AND kind = ? RETURNING next_value')
+    .prepare(
+      'UPDATE document_counters SET next_value = next_value + 1 WHERE shop_id = ? AND kind = ? RETURNING next_value',
+    )
     .get(shopId, kind) as { next_value: number };
   return row.next_value - 1;
 }

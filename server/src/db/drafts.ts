@@ -60,10 +60,29 @@ export function insertDraft(db: Db, shopId: string, draft: StoredDraft): void {
   db.prepare(
     `INSERT INTO drafts (id, shop_id, reference_number, type, status, doc, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(draft.id, shopId, draft.referenceNumber, draft.type, draft.status, JSON.stringify(draft.content), draft.createdAt);
+  ).run(
+    draft.id,
+    shopId,
+    draft.referenceNumber,
+    draft.type,
+    draft.status,
+    JSON.stringify(draft.content),
+    draft.createdAt,
+  );
 }
 
 /** Replaces a draft's content and type; its number, status and creation stay. */
-export function saveDraftContent(db: Db, id: string, type: DraftType, content: Record<string, unknown>, updatedAt: string): void {
-  db.prepare('UPDATE drafts SET type = ?, doc = ?, updated_at = ? WHERE id = ?').run(type, JSON.stringify(content), updatedAt, id);
+export function saveDraftContent(
+  db: Db,
+  id: string,
+  type: DraftType,
+  content: Record<string, unknown>,
+  updatedAt: string,
+): void {
+  db.prepare('UPDATE drafts SET type = ?, doc = ?, updated_at = ? WHERE id = ?').run(
+    type,
+    JSON.stringify(content),
+    updatedAt,
+    id,
+  );
 }

@@ -60,7 +60,9 @@ export function replaceDraft(db: Db, scope: Scope, id: string, input: DraftInput
     const found = findDraft(db, id, scope);
     if (!found) throw notFound('Draft not found.');
     if (found.draft.status === 'converted') {
-      throw conflict(`This ${draftLabel(found.draft.type as DraftType).toLowerCase()} was already converted to an invoice.`);
+      throw conflict(
+        `This ${draftLabel(found.draft.type as DraftType).toLowerCase()} was already converted to an invoice.`,
+      );
     }
     saveDraftContent(db, id, input.type, input.content, now.toISOString());
     return findDraft(db, id, scope)!.draft;
