@@ -10,6 +10,7 @@ import { runGstr1PanelBench } from './gstr1Panel';
 import { runInventoryBench } from './inventory';
 import { runRegisterBench } from './invoiceRegister';
 import { runPosBench } from './pos';
+import { runSaleFormBench } from './saleForm';
 import { medianMs, RUNS } from './timing';
 
 const shop = generateShop();
@@ -72,3 +73,4 @@ runPosBench(products);
 runInventoryBench(products, now);
 runGstr1PanelBench(shop);
 runRegisterBench(invoices, now);
+runSaleFormBench(products, customers);

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../core/theme';
 import type { Customer } from '../../core/types';
 import { LabeledInput, ThemedButton } from '../../ui';
-import { filterPosCustomers } from '../pos/posCustomers';
+import { filterCustomers } from '../../receivables/customers/customerSearch';
 import { SalesSheet } from '../SalesSheet';
 
 export interface SaleCustomerPickerProps {
@@ -31,7 +31,7 @@ export function SaleCustomerPicker({
 }: SaleCustomerPickerProps) {
   const { tokens } = useTheme();
   const shown = useMemo(
-    () => (visible ? filterPosCustomers(customers, search) : []),
+    () => (visible ? filterCustomers(customers, search) : []),
     [visible, customers, search],
   );
   const rowStyle = [styles.row, { backgroundColor: tokens.cardSecondary, borderColor: tokens.border }];
