@@ -91,6 +91,31 @@ describe('drafts and quotations', () => {
     assert.equal(draft.updatedAt, ctx.clock.now.toISOString());
   });
 
+  it('saves a draft once for a repeated key, and refuses the key for another body', async () => {
+    const ctx = setup();
+    const token = await ctx.login('cashier');
+    const body = await draftBody(ctx, token, 'quotation');
+    const headers = { 'Idempotency-Key': 'quote-press-1' };
+    const first = await ctx.call('POST', '/api/drafts', { token, body, headers });
+    const again = await ctx.call('POST', '/api/drafts', { token, body, headers });
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.data, first.data);
+    const other = await ctx.call('POST', '/api/drafts', {
+      token,
+      body: { ...body, notes: 'changed' },
+      headers,
+    });
+    assert.equal(other.status, 422);
+    const edit = { 'Idempotency-Key': 'quote-edit-1' };
+    const path = `/api/drafts/${first.data.draft.id}`;
+    const put = await ctx.call('PUT', path, { token, body: { ...body, type: 'draft' }, headers: edit });
+    ctx.advance(60_000);
+    const putAgain = await ctx.call('PUT', path, { token, body: { ...body, type: 'draft' }, headers: edit });
+    assert.deepEqual(putAgain.data, put.data);
+    const rows = ctx.db.prepare('SELECT reference_number, type FROM drafts').all();
+    assert.deepEqual(rows, [{ reference_number: 'QT-0001', type: 'draft' }]);
+  });
+
   it('refuses what the rules do not allow and changes nothing', async () => {
     const ctx = setup();
     const owner = await ctx.login('owner');

@@ -16,15 +16,19 @@ export function draftRoutes() {
   routes.post('/', allow('sell'), async (c) => {
     const { db, now } = c.get('deps');
     const input = draftInput(await readJsonObject(c));
-    const draft = createDraft(db, c.get('auth').scope.shopId, input, now());
-    return c.json({ success: true, draft, message: `${draftLabel(input.type)} saved.` }, 201);
+    return writeOnce(c, () => {
+      const draft = createDraft(db, c.get('auth').scope.shopId, input, now());
+      return { status: 201, body: { success: true, draft, message: `${draftLabel(input.type)} saved.` } };
+    });
   });
 
   routes.put('/:id', allow('sell'), async (c) => {
     const { db, now } = c.get('deps');
     const input = draftInput(await readJsonObject(c));
-    const draft = replaceDraft(db, c.get('auth').scope, c.req.param('id'), input, now());
-    return c.json({ success: true, draft, message: `${draftLabel(input.type)} updated.` });
+    return writeOnce(c, () => {
+      const draft = replaceDraft(db, c.get('auth').scope, c.req.param('id'), input, now());
+      return { body: { success: true, draft, message: `${draftLabel(input.type)} updated.` } };
+    });
   });
 
   routes.delete('/:id', allow('manageDrafts'), (c) => {
