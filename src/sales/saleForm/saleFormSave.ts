@@ -24,8 +24,22 @@ export type SaleSavePlan = { ok: true; request: SaleSaveRequest } | { ok: false;
 
 export type SaleSaveOutcome = { ok: true; result: SaleSaveResult } | { ok: false; notice: ToastMessage };
 
-function recordPath(base: string, id: string): string {
-  return `${base}/${encodeURIComponent(id)}`;
+/** PUT to the record when it has an id, else POST a new one. */
+function saveRequest(
+  base: string,
+  id: string | undefined,
+  body: object,
+  kind: SaleSaveRequest['kind'],
+  items: InvoiceItem[],
+): SaleSaveRequest {
+  return {
+    method: id ? 'PUT' : 'POST',
+    path: id ? `${base}/${encodeURIComponent(id)}` : base,
+    body: JSON.stringify(body),
+    kind,
+    isEdit: Boolean(id),
+    items,
+  };
 }
 
 /**
@@ -38,35 +52,25 @@ export function planSaleSave(
   totals: SaleFormTotals,
   context: AddSaleContext,
 ): SaleSavePlan {
-  if (totals.invoiceItems.length === 0)
-    return { ok: false, notice: { type: 'error', message: 'Add at least one item.' } };
   const items = totals.invoiceItems;
-  if (kind === 'final') {
-    const id = context.editingSale?.id;
-    return {
-      ok: true,
-      request: {
-        method: id ? 'PUT' : 'POST',
-        path: id ? recordPath('/api/invoices', id) : '/api/invoices',
-        body: JSON.stringify(buildInvoiceBody(state, totals)),
-        kind: 'invoice',
-        isEdit: Boolean(id),
-        items,
-      },
-    };
-  }
-  const id = context.editingDraft?.id;
-  return {
-    ok: true,
-    request: {
-      method: id ? 'PUT' : 'POST',
-      path: id ? recordPath('/api/drafts', id) : '/api/drafts',
-      body: JSON.stringify(buildDraftBody(state, totals, kind)),
-      kind,
-      isEdit: Boolean(id),
-      items,
-    },
-  };
+  if (items.length === 0) return { ok: false, notice: { type: 'error', message: 'Add at least one item.' } };
+  const request =
+    kind === 'final'
+      ? saveRequest(
+          '/api/invoices',
+          context.editingSale?.id,
+          buildInvoiceBody(state, totals),
+          'invoice',
+          items,
+        )
+      : saveRequest(
+          '/api/drafts',
+          context.editingDraft?.id,
+          buildDraftBody(state, totals, kind),
+          kind,
+          items,
+        );
+  return { ok: true, request };
 }
 
 /** Sends a planned save; never rejects. */
