@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../core/theme';
 import type { Customer } from '../../core/types';
-import { LabeledInput, ThemedButton } from '../../ui';
+import { SearchInput, ThemedButton } from '../../ui';
 import { filterCustomers } from '../../receivables/customers/customerSearch';
 import { SalesSheet } from '../SalesSheet';
 
@@ -44,14 +44,12 @@ export function SaleCustomerPicker({
       listBody
     >
       <View style={styles.searchRow}>
-        <LabeledInput
+        <SearchInput
           containerStyle={styles.search}
-          leftIcon="search"
           placeholder="Search customer..."
           accessibilityLabel="Search customer"
           value={search}
           onChangeText={onSearchChange}
-          autoCorrect={false}
         />
         <ThemedButton title="+ New" compact onPress={onNew} />
       </View>

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../core/theme';
 import type { Product } from '../../core/types';
-import { LabeledInput } from '../../ui';
+import { SearchInput } from '../../ui';
 import { SalesSheet } from '../SalesSheet';
 import { buildProductPickerIndex, filterProductPicker, type ProductPickerEntry } from './saleFormPickers';
 
@@ -50,13 +50,11 @@ export function SaleProductPicker({
       onClose={onClose}
       listBody
     >
-      <LabeledInput
-        leftIcon="search"
+      <SearchInput
         placeholder="Search product..."
         accessibilityLabel="Search product"
         value={search}
         onChangeText={onSearchChange}
-        autoCorrect={false}
       />
       <FlatList
         data={shown}
