@@ -14,6 +14,34 @@ const pureRestriction = {
   ],
 };
 
+// The label builders may read the app's record types (type imports only), nothing else of it.
+const labelsPureRestriction = {
+  patterns: [
+    pureRestriction.patterns[0],
+    {
+      group: ['**/platform/**', '**/app/**', '**/ui/**'],
+      message: 'The label builders stay pure: no I/O or app state.',
+    },
+    {
+      group: ['**/core/**'],
+      allowTypeImports: true,
+      message: 'The label builders stay pure: only types from core/.',
+    },
+  ],
+};
+
+const noClock = [
+  'error',
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Take `now` as a parameter.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Take `now` as a parameter.',
+  },
+];
+
 const expoModules = {
   patterns: [
     {
@@ -45,17 +73,15 @@ module.exports = defineConfig([
     files: ['src/calc/**/*.ts', 'src/format/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', pureRestriction],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
-          message: 'Take `now` as a parameter.',
-        },
-        {
-          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
-          message: 'Take `now` as a parameter.',
-        },
-      ],
+      'no-restricted-syntax': noClock,
+    },
+  },
+  {
+    files: ['src/labels/{encoders,layout,printPage,queue}/**/*.ts', 'src/labels/*.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', labelsPureRestriction],
+      'no-restricted-syntax': noClock,
     },
   },
 ]);
