@@ -77,7 +77,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/labels/{encoders,layout,printPage,queue}/**/*.ts', 'src/labels/*.ts'],
+    files: ['src/labels/{encoders,layout,printPage,queue,preview}/**/*.ts', 'src/labels/*.ts'],
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', labelsPureRestriction],

@@ -1,7 +1,8 @@
 import type { PrintService } from './types';
 
 // expo-print on the web ignores the page and prints the app screen, so the page is rendered in a hidden
-// frame of its own and that frame is printed. The frame stays until the next print, so a test can read it.
+// frame of its own and that frame is printed, sized by the page's own @page rule (the size given is for
+// the device print services). The frame stays until the next print, so a test can read it.
 export const PRINT_FRAME_ID = 'tavrin-print-frame';
 
 export const PDF_NOT_AVAILABLE_ON_WEB =
@@ -15,7 +16,7 @@ function loadFrame(html: string): Promise<HTMLIFrameElement> {
   frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden';
   return new Promise((resolve, reject) => {
     frame.onload = () => resolve(frame);
-    frame.onerror = () => reject(new Error('The receipt page could not be prepared for printing.'));
+    frame.onerror = () => reject(new Error('The page could not be prepared for printing.'));
     frame.srcdoc = html;
     document.body.appendChild(frame);
   });

@@ -79,11 +79,17 @@ export interface HapticsService {
 /** A PDF made from a page, or the reason it could not be made on this platform. */
 export type PdfResult = { ok: true; uri: string } | { ok: false; message: string };
 
+/** A page size in whole points, 72 to the inch. */
+export interface PageSizePt {
+  width: number;
+  height: number;
+}
+
 export interface PrintService {
-  /** Prints a page through the system print dialog. */
-  printHtml(html: string): Promise<void>;
+  /** Prints a page through the system print dialog; a given size prints with zero margins. */
+  printHtml(html: string, size?: PageSizePt): Promise<void>;
   /** Renders a page into a PDF file; without a size the page's own size rule decides. */
-  htmlToPdf(html: string, size?: { width: number; height: number }): Promise<PdfResult>;
+  htmlToPdf(html: string, size?: PageSizePt): Promise<PdfResult>;
 }
 
 export interface ShareOptions {

@@ -8,8 +8,8 @@ import {
 } from '../layout/formats';
 import { resolveLabelLayout } from '../layout/resolveLayout';
 import { roundTo } from '../layout/rounding';
-import type { LabelItem, LabelPrintEntry } from '../types';
-import { expandPrintItems } from './expandItems';
+import type { LabelPrintEntry } from '../types';
+import { copiesOf } from './expandItems';
 import { renderSingleLabelHtml } from './labelHtml';
 
 /** The store name printed when the caller hands none at all. */
@@ -50,38 +50,38 @@ function grid(layout: LabelFormat, rowGapMm: number, labels: string): string {
   return `<div class="label-grid" style="${style}">${labels}</div>`;
 }
 
-function pages(layout: LabelFormat, items: readonly LabelItem[], label: (item: LabelItem) => string): string {
+function pages(layout: LabelFormat, labels: readonly string[]): string {
   const width = `width:${layout.pageWidthMm}mm`;
   const boxHeight = `height:${Math.max(10, roundTo(layout.pageHeightMm - 0.35, 2))}mm`;
   const cols = Math.max(1, layout.cols);
   switch (layout.pageType) {
     case 'sheet':
-      return chunks(items, Math.max(1, cols * layout.rows))
+      return chunks(labels, Math.max(1, cols * layout.rows))
         .map(
           (group) =>
             `<div class="sheet-page" style="${width};${boxHeight};padding:${layout.marginYMm}mm ${layout.marginXMm}mm">` +
-            grid(layout, layout.gapYMm, group.map(label).join('')) +
+            grid(layout, layout.gapYMm, group.join('')) +
             '</div>',
         )
         .join('');
     case 'label-row':
-      return chunks(items, cols)
+      return chunks(labels, cols)
         .map(
           (group) =>
             `<div class="row-page" style="${width};${boxHeight};padding:0 ${layout.marginXMm}mm">` +
-            grid(layout, 0, group.map(label).join('')) +
+            grid(layout, 0, group.join('')) +
             '</div>',
         )
         .join('');
     case 'roll':
       return (
         `<div class="roll-strip" style="${width};padding:${layout.marginYMm}mm ${layout.marginXMm}mm">` +
-        grid(layout, layout.gapYMm, items.map(label).join('')) +
+        grid(layout, layout.gapYMm, labels.join('')) +
         '</div>'
       );
     default:
-      return items
-        .map((item) => `<div class="single-page" style="${width};${boxHeight}">${label(item)}</div>`)
+      return labels
+        .map((label) => `<div class="single-page" style="${width};${boxHeight}">${label}</div>`)
         .join('');
   }
 }
@@ -97,14 +97,26 @@ export function buildBarcodePrintHtml(
   storeName: string | null = DEFAULT_LABEL_STORE_NAME,
 ): string {
   const layout = resolveLabelLayout(options.formatId, customConfig);
-  const items = expandPrintItems(entries);
   const override = typeof options.storeNameOverride === 'string' ? options.storeNameOverride : '';
   const printedName = (override || storeName || '').trim();
   const pageSize =
     layout.pageType === 'roll'
       ? `${layout.pageWidthMm}mm auto`
       : `${layout.pageWidthMm}mm ${layout.pageHeightMm}mm`;
-  const body = pages(layout, items, (item) => renderSingleLabelHtml(item, layout, options, printedName));
+  // The copies of one entry print alike, so each entry's label is built once.
+  const labels: string[] = [];
+  for (const entry of entries) {
+    const copies = copiesOf(entry.quantity);
+    if (copies === 0) continue;
+    const label = renderSingleLabelHtml(
+      { ...entry, copyIndex: 1, copyTotal: copies },
+      layout,
+      options,
+      printedName,
+    );
+    for (let copy = 0; copy < copies; copy += 1) labels.push(label);
+  }
+  const body = pages(layout, labels);
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Barcode Labels</title>' +
     `<style>${STYLE.replace('PAGE_SIZE', pageSize)}</style></head><body>${body}</body></html>`

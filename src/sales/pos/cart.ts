@@ -4,6 +4,7 @@ import { getVariantUnitCost } from '../../calc/unitCost';
 import { toNumber } from '../../calc/numbers';
 import type { Product, ProductVariant, ToastMessage } from '../../core/types';
 import { isProductTaxInclusive } from '../../inventory/productRules';
+import { findByWholeCode } from './codeLookup';
 
 /** Stands for "no cap" on a line: untracked items and every line while an invoice is edited. */
 export const NO_STOCK_CAP = 99999;
@@ -118,6 +119,23 @@ function sameCode(value: string | undefined, code: string): boolean {
   return (value ?? '').toLowerCase() === code;
 }
 
+interface ScannedItem {
+  product: Product;
+  variant?: ProductVariant;
+}
+
+/** Variant codes first, then the product's own, in list order; `wanted` is lower-cased. */
+function findScannedItem(products: readonly Product[], wanted: string): ScannedItem | undefined {
+  for (const product of products) {
+    if (sellsByVariants(product)) {
+      const variant = product.variants?.find((v) => sameCode(v.barcode, wanted) || sameCode(v.sku, wanted));
+      if (variant) return { product, variant };
+    }
+    if (sameCode(product.barcode, wanted) || sameCode(product.sku, wanted)) return { product };
+  }
+  return undefined;
+}
+
 /** A code from the scanner dialog: variant codes first, then the product's own, in list order. */
 export function applyScannedCode(
   lines: readonly CartLine[],
@@ -125,24 +143,17 @@ export function applyScannedCode(
   code: string,
   editing: boolean,
 ): CartOutcome {
-  const wanted = code.trim().toLowerCase();
-  for (const product of wanted ? products : []) {
-    if (sellsByVariants(product)) {
-      const variant = product.variants?.find((v) => sameCode(v.barcode, wanted) || sameCode(v.sku, wanted));
-      if (variant) {
-        const outcome = addProductToCart(lines, product, variant, editing);
-        if (!outcome.added) return outcome;
-        return {
-          ...outcome,
-          notice: { type: 'success', message: `Added ${product.name} (${variant.title})` },
-        };
-      }
-    }
-    if (sameCode(product.barcode, wanted) || sameCode(product.sku, wanted)) {
-      const outcome = pressProduct(lines, product, editing);
-      if (outcome.notice) return outcome;
-      return { ...outcome, notice: { type: 'success', message: `Found ${product.name}` } };
-    }
+  const hit = findByWholeCode(code, (wanted) => findScannedItem(products, wanted));
+  if (hit?.variant) {
+    const { product, variant } = hit;
+    const outcome = addProductToCart(lines, product, variant, editing);
+    if (!outcome.added) return outcome;
+    return { ...outcome, notice: { type: 'success', message: `Added ${product.name} (${variant.title})` } };
+  }
+  if (hit) {
+    const outcome = pressProduct(lines, hit.product, editing);
+    if (outcome.notice) return outcome;
+    return { ...outcome, notice: { type: 'success', message: `Found ${hit.product.name}` } };
   }
   return {
     lines: [...lines],
@@ -154,9 +165,9 @@ export function applyScannedCode(
 
 /** The search box's submit key: the product's own barcode or SKU only, whole and ignoring case. */
 export function findProductByTypedCode(products: readonly Product[], text: string): Product | undefined {
-  const wanted = text.trim().toLowerCase();
-  if (!wanted) return undefined;
-  return products.find((p) => sameCode(p.barcode, wanted) || sameCode(p.sku, wanted));
+  return findByWholeCode(text, (wanted) =>
+    products.find((p) => sameCode(p.barcode, wanted) || sameCode(p.sku, wanted)),
+  );
 }
 
 export interface LineChange {

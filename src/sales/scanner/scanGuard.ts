@@ -4,6 +4,7 @@ import { roundToPaise } from '../../calc/money';
 import { toNumber } from '../../calc/numbers';
 import type { Product } from '../../core/types';
 import type { BarcodeSymbology } from '../../platform/types';
+import { findByWholeCode } from '../pos/codeLookup';
 
 export const REPEAT_WINDOW_MS = 1600;
 
@@ -75,12 +76,12 @@ export const PICTURE_SCAN_FAILED: PictureScanError = 'Unable to scan from galler
 
 /** The product named in the success banner: own or variant code, whole and ignoring case. */
 export function matchScannedProduct(products: readonly Product[], code: string): Product | undefined {
-  const wanted = code.toLowerCase();
-  if (!wanted) return undefined;
-  const same = (value: string | undefined) => (value ?? '').toLowerCase() === wanted;
-  return products.find(
-    (p) => same(p.barcode) || same(p.sku) || (p.variants ?? []).some((v) => same(v.barcode) || same(v.sku)),
-  );
+  return findByWholeCode(code, (wanted) => {
+    const same = (value: string | undefined) => (value ?? '').toLowerCase() === wanted;
+    return products.find(
+      (p) => same(p.barcode) || same(p.sku) || (p.variants ?? []).some((v) => same(v.barcode) || same(v.sku)),
+    );
+  });
 }
 
 /** The banner's second line: the product's own price, even when a variant matched. */
