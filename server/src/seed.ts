@@ -51,6 +51,8 @@ const SIMPLE_PRODUCTS: ProductSeed[] = [
   { name: 'Bath Soap Pack of 4', category: 'Personal Care', price: 180, mrp: 200, cost: 140, gstRate: 18, hsnCode: '3401', barcode: '8901234567894', stock: 25 },
   { name: 'Steel Water Bottle', category: 'Home', price: 350, mrp: 399, cost: 260, gstRate: 12, hsnCode: '7323', barcode: '8901234567895', stock: 12, inclusive: false },
   { name: 'Notebook A5', category: 'Stationery', price: 45, mrp: 50, cost: 30, gstRate: 12, hsnCode: '4820', barcode: '8901234567896', stock: 100 },
+  // A 12-digit code, as a shop types one without its check digit: its EAN-13 label adds the digit.
+  { name: 'Glucose Biscuits 200g', category: 'Grocery', price: 30, mrp: 35, cost: 22, gstRate: 18, hsnCode: '1905', barcode: '890123456788', stock: 50 },
 ];
 
 function productDoc(seed: ProductSeed) {

@@ -24,7 +24,7 @@ describe('staff accounts', () => {
     assert.equal(created.data.user.username, 'newcash');
     assert.equal(created.data.user.ownerId, listed.find((u) => u.username === 'owner')!.id);
     const staffToken = await ctx.login('newcash', '12345');
-    assert.equal((await ctx.call('GET', '/api/products', { token: staffToken })).data.products.length, 8);
+    assert.equal((await ctx.call('GET', '/api/products', { token: staffToken })).data.products.length, 9);
 
     const edited = await ctx.call('PUT', `/api/users/${created.data.user.id}`, {
       token: owner,

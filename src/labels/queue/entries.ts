@@ -19,45 +19,38 @@ function variantTitleOf(variant: ProductVariant): string {
   return values.map(text).join(' / ');
 }
 
-function base(product: Product): Omit<LabelPrintEntry, 'key' | 'variantId' | 'variantTitle' | 'stock'> {
+const stockOf = (value: unknown) => Math.max(0, toNumber(value));
+
+/** One entry, every field set in one order so a queue of thousands stays one fast shape. */
+function entryOf(product: Product, variant: ProductVariant | null, index: number): LabelPrintEntry {
+  const productId = text(product.id || product._id);
+  const variantId = variant ? text(variant.id) || String(index) : '';
   return {
-    productId: text(product.id || product._id),
+    key: variant ? `${productId}::${variantId}` : productId,
+    productId,
+    variantId,
     name: text(product.name) || 'Product',
-    barcode: text(product.barcode),
-    sku: text(product.sku),
-    sellingPrice: toNumber(product.sellingPrice),
-    originalPrice: toNumber(product.originalPrice),
+    variantTitle: variant ? variantTitleOf(variant) : '',
+    barcode: text(variant?.barcode) || text(product.barcode),
+    sku: text(variant?.sku) || text(product.sku),
+    sellingPrice: variant
+      ? priceOf(variant.sellingPrice, product.sellingPrice)
+      : toNumber(product.sellingPrice),
+    originalPrice: variant
+      ? priceOf(variant.originalPrice, product.originalPrice)
+      : toNumber(product.originalPrice),
     gstRate: toNumber(product.gstRate),
     // The bill's own rule, so a label never claims "Incl. GST" for a price billed exclusive.
     isTaxInclusive: isProductTaxInclusive(product),
     manufactureDate: text(product.manufactureDate),
     expiryDate: text(product.expiryDate),
+    stock: stockOf(variant ? variant.stock : product.stock),
     quantity: 1,
   };
 }
 
-const stockOf = (value: unknown) => Math.max(0, toNumber(value));
-
 export function buildEntriesFromProduct(product: Product): LabelPrintEntry[] {
-  const shared = base(product);
   const variants = product.hasVariants && Array.isArray(product.variants) ? product.variants : [];
-  if (variants.length === 0) {
-    return [
-      { ...shared, key: shared.productId, variantId: '', variantTitle: '', stock: stockOf(product.stock) },
-    ];
-  }
-  return variants.map((variant, index) => {
-    const variantId = text(variant.id) || String(index);
-    return {
-      ...shared,
-      key: `${shared.productId}::${variantId}`,
-      variantId,
-      variantTitle: variantTitleOf(variant),
-      barcode: text(variant.barcode) || shared.barcode,
-      sku: text(variant.sku) || shared.sku,
-      sellingPrice: priceOf(variant.sellingPrice, product.sellingPrice),
-      originalPrice: priceOf(variant.originalPrice, product.originalPrice),
-      stock: stockOf(variant.stock),
-    };
-  });
+  if (variants.length === 0) return [entryOf(product, null, 0)];
+  return variants.map((variant, index) => entryOf(product, variant, index));
 }
