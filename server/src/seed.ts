@@ -44,15 +44,99 @@ interface ProductSeed {
 }
 
 const SIMPLE_PRODUCTS: ProductSeed[] = [
-  { name: 'Basmati Rice 5kg', category: 'Grocery', price: 540, mrp: 599, cost: 450, gstRate: 5, hsnCode: '1006', barcode: '8901234567890', stock: 40, unit: 'Bags' },
-  { name: 'Toor Dal 1kg', category: 'Grocery', price: 165, mrp: 180, cost: 140, gstRate: 0, hsnCode: '0713', barcode: '8901234567891', stock: 60, unit: 'Packets' },
-  { name: 'Sunflower Oil 1L', category: 'Grocery', price: 145, mrp: 160, cost: 125, gstRate: 5, hsnCode: '1512', barcode: '8901234567892', stock: 8, unit: 'Bottles' },
-  { name: 'Masala Tea 250g', category: 'Beverages', price: 120, mrp: 130, cost: 95, gstRate: 5, hsnCode: '0902', barcode: '8901234567893', stock: 35 },
-  { name: 'Bath Soap Pack of 4', category: 'Personal Care', price: 180, mrp: 200, cost: 140, gstRate: 18, hsnCode: '3401', barcode: '8901234567894', stock: 25 },
-  { name: 'Steel Water Bottle', category: 'Home', price: 350, mrp: 399, cost: 260, gstRate: 12, hsnCode: '7323', barcode: '8901234567895', stock: 12, inclusive: false },
-  { name: 'Notebook A5', category: 'Stationery', price: 45, mrp: 50, cost: 30, gstRate: 12, hsnCode: '4820', barcode: '8901234567896', stock: 100 },
+  {
+    name: 'Basmati Rice 5kg',
+    category: 'Grocery',
+    price: 540,
+    mrp: 599,
+    cost: 450,
+    gstRate: 5,
+    hsnCode: '1006',
+    barcode: '8901234567890',
+    stock: 40,
+    unit: 'Bags',
+  },
+  {
+    name: 'Toor Dal 1kg',
+    category: 'Grocery',
+    price: 165,
+    mrp: 180,
+    cost: 140,
+    gstRate: 0,
+    hsnCode: '0713',
+    barcode: '8901234567891',
+    stock: 60,
+    unit: 'Packets',
+  },
+  {
+    name: 'Sunflower Oil 1L',
+    category: 'Grocery',
+    price: 145,
+    mrp: 160,
+    cost: 125,
+    gstRate: 5,
+    hsnCode: '1512',
+    barcode: '8901234567892',
+    stock: 8,
+    unit: 'Bottles',
+  },
+  {
+    name: 'Masala Tea 250g',
+    category: 'Beverages',
+    price: 120,
+    mrp: 130,
+    cost: 95,
+    gstRate: 5,
+    hsnCode: '0902',
+    barcode: '8901234567893',
+    stock: 35,
+  },
+  {
+    name: 'Bath Soap Pack of 4',
+    category: 'Personal Care',
+    price: 180,
+    mrp: 200,
+    cost: 140,
+    gstRate: 18,
+    hsnCode: '3401',
+    barcode: '8901234567894',
+    stock: 25,
+  },
+  {
+    name: 'Steel Water Bottle',
+    category: 'Home',
+    price: 350,
+    mrp: 399,
+    cost: 260,
+    gstRate: 12,
+    hsnCode: '7323',
+    barcode: '8901234567895',
+    stock: 12,
+    inclusive: false,
+  },
+  {
+    name: 'Notebook A5',
+    category: 'Stationery',
+    price: 45,
+    mrp: 50,
+    cost: 30,
+    gstRate: 12,
+    hsnCode: '4820',
+    barcode: '8901234567896',
+    stock: 100,
+  },
   // A 12-digit code, as a shop types one without its check digit: its EAN-13 label adds the digit.
-  { name: 'Glucose Biscuits 200g', category: 'Grocery', price: 30, mrp: 35, cost: 22, gstRate: 18, hsnCode: '1905', barcode: '890123456788', stock: 50 },
+  {
+    name: 'Glucose Biscuits 200g',
+    category: 'Grocery',
+    price: 30,
+    mrp: 35,
+    cost: 22,
+    gstRate: 18,
+    hsnCode: '1905',
+    barcode: '890123456788',
+    stock: 50,
+  },
 ];
 
 function productDoc(seed: ProductSeed) {
@@ -116,7 +200,17 @@ function tShirt(now: Date) {
     }),
   );
   return {
-    ...productDoc({ name: 'Cotton T-Shirt', category: 'Apparel', price: 399, mrp: 499, cost: 250, gstRate: 5, hsnCode: '6109', barcode: '8901234567899', stock: 0 }),
+    ...productDoc({
+      name: 'Cotton T-Shirt',
+      category: 'Apparel',
+      price: 399,
+      mrp: 499,
+      cost: 250,
+      gstRate: 5,
+      hsnCode: '6109',
+      barcode: '8901234567899',
+      stock: 0,
+    }),
     hasVariants: true,
     options: [
       { name: 'Size', type: 'text', choices: sizes },
@@ -128,9 +222,30 @@ function tShirt(now: Date) {
 }
 
 const CUSTOMERS = [
-  { name: 'Ramesh Patel', phone: '9825012345', address: 'Maninagar, Ahmedabad', email: '', gstin: '', openingBalance: 1250 },
-  { name: 'Sunita Shah', phone: '9898012346', address: 'Satellite, Ahmedabad', email: 'sunita@example.com', gstin: '', openingBalance: 0 },
-  { name: 'Mehta Traders', phone: '9879012347', address: 'Relief Road, Ahmedabad', email: 'accounts@mehtatraders.example', gstin: '24AAACM1234A1Z2', openingBalance: 5400 },
+  {
+    name: 'Ramesh Patel',
+    phone: '9825012345',
+    address: 'Maninagar, Ahmedabad',
+    email: '',
+    gstin: '',
+    openingBalance: 1250,
+  },
+  {
+    name: 'Sunita Shah',
+    phone: '9898012346',
+    address: 'Satellite, Ahmedabad',
+    email: 'sunita@example.com',
+    gstin: '',
+    openingBalance: 0,
+  },
+  {
+    name: 'Mehta Traders',
+    phone: '9879012347',
+    address: 'Relief Road, Ahmedabad',
+    email: 'accounts@mehtatraders.example',
+    gstin: '24AAACM1234A1Z2',
+    openingBalance: 5400,
+  },
   { name: 'Anil Desai', phone: '9714012348', address: '', email: '', gstin: '', openingBalance: -300 },
 ];
 
@@ -148,8 +263,20 @@ const ACCOUNTS: DemoAccount[] = [
   { username: 'manager', name: 'Meena Manager', role: 'manager', phone: '9000000003' },
   { username: 'cashier', name: 'Chirag Cashier', role: 'cashier', phone: '9000000004' },
   { username: 'accountant', name: 'Asha Accountant', role: 'accountant', phone: '9000000005' },
-  { username: 'pendingadmin', name: 'Pending Admin', role: 'admin', phone: '9000000006', approval: 'pending' },
-  { username: 'rejectedadmin', name: 'Rejected Admin', role: 'admin', phone: '9000000007', approval: 'rejected' },
+  {
+    username: 'pendingadmin',
+    name: 'Pending Admin',
+    role: 'admin',
+    phone: '9000000006',
+    approval: 'pending',
+  },
+  {
+    username: 'rejectedadmin',
+    name: 'Rejected Admin',
+    role: 'admin',
+    phone: '9000000007',
+    approval: 'rejected',
+  },
 ];
 
 /** Builds the demo shop when the database has no users; gives whether it did. */

@@ -81,7 +81,12 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
     />
   ),
   inventory: (shell) => (
-    <InventoryScreen products={shell.products} onRefresh={shell.onRefresh} onShowToast={shell.onShowToast} />
+    <InventoryScreen
+      products={shell.products}
+      onRefresh={shell.onRefresh}
+      onShowToast={shell.onShowToast}
+      settings={shell.settings}
+    />
   ),
   khata: (shell) => (
     <KhataScreen

@@ -5,8 +5,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ShowToast } from '../../app/shellTypes';
 import { useTheme } from '../../core/theme';
-import type { Product } from '../../core/types';
+import type { Product, StoreSettings } from '../../core/types';
 import { paginate } from '../../format/pagination';
+import { BarcodePrintModal } from '../../labels/dialog/BarcodePrintModal';
 import { BarcodeScannerModal } from '../../sales/scanner/BarcodeScannerModal';
 import { ColorPickerModal, ConfirmDialog, EmptyState, PaginationBar } from '../../ui';
 import { ProductFormModal } from '../editor/ProductFormModal';
@@ -30,11 +31,20 @@ export interface InventoryScreenProps {
   products: Product[];
   onRefresh: () => Promise<void>;
   onShowToast: ShowToast;
+  /** Handed to the label print dialog only. */
+  settings?: StoreSettings | null;
 }
+
+interface LabelTarget {
+  open: boolean;
+  product: Product | null;
+}
+
+const LABELS_CLOSED: LabelTarget = { open: false, product: null };
 
 type ScannerMode = 'search' | 'form';
 
-export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryScreenProps) {
+export function InventoryScreen({ products, onRefresh, onShowToast, settings = null }: InventoryScreenProps) {
   const { tokens } = useTheme();
   const [today] = useState(() => new Date());
   const [search, setSearch] = useState('');
@@ -43,6 +53,7 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
   const [refreshing, setRefreshing] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [scannerMode, setScannerMode] = useState<ScannerMode>('search');
+  const [labelTarget, setLabelTarget] = useState<LabelTarget>(LABELS_CLOSED);
   const editor = useProductEditor(onRefresh, onShowToast);
   const deletion = useProductDelete(onRefresh, onShowToast);
 
@@ -90,6 +101,9 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
     [scannerMode, update],
   );
 
+  const openLabels = useCallback((product: Product | null) => setLabelTarget({ open: true, product }), []);
+  const closeLabels = useCallback(() => setLabelTarget(LABELS_CLOSED), []);
+
   const renderProductRow = useCallback(
     ({ item }: { item: Product }) => (
       <ProductRow
@@ -97,9 +111,10 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
         expiry={getExpiryStatus(item.expiryDate, today)}
         onEdit={editor.openEdit}
         onDelete={deletion.ask}
+        onPrint={openLabels}
       />
     ),
-    [today, editor.openEdit, deletion.ask],
+    [today, editor.openEdit, deletion.ask, openLabels],
   );
 
   const colorOption = editor.colorTarget === null ? undefined : editor.form.options[editor.colorTarget];
@@ -112,6 +127,7 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
           <InventoryToolbar
             onAddProduct={editor.openAdd}
             onScan={() => openScanner('search')}
+            onPrintLabels={() => openLabels(null)}
             search={search}
             onSearchChange={changeSearch}
             chips={chips}
@@ -158,6 +174,13 @@ export function InventoryScreen({ products, onRefresh, onShowToast }: InventoryS
         onClose={() => setScannerOpen(false)}
         onScanResult={handleScan}
         products={products}
+      />
+      <BarcodePrintModal
+        visible={labelTarget.open}
+        onClose={closeLabels}
+        products={products}
+        initialProduct={labelTarget.product}
+        settings={settings}
       />
       <ConfirmDialog
         visible={deletion.target !== null}

@@ -5,6 +5,7 @@ import { HorizontalChips, SearchInput, ThemedButton, type ChipOption } from '../
 export interface InventoryToolbarProps {
   onAddProduct: () => void;
   onScan: () => void;
+  onPrintLabels: () => void;
   search: string;
   onSearchChange: (text: string) => void;
   chips: readonly ChipOption[];
@@ -15,6 +16,7 @@ export interface InventoryToolbarProps {
 export function InventoryToolbar({
   onAddProduct,
   onScan,
+  onPrintLabels,
   search,
   onSearchChange,
   chips,
@@ -25,6 +27,12 @@ export function InventoryToolbar({
     <View style={styles.column}>
       <View style={styles.actions}>
         <ThemedButton title="Add Product" icon="add" onPress={onAddProduct} style={styles.grow} />
+        <ThemedButton
+          icon="print-outline"
+          variant="secondary"
+          accessibilityLabel="Print Barcode Labels"
+          onPress={onPrintLabels}
+        />
         <ThemedButton
           icon="barcode-outline"
           variant="secondary"

@@ -13,8 +13,7 @@ export interface ProductRowProps {
   expiry: ExpiryStatus | null;
   onEdit: (product: Product) => void;
   onDelete: (product: Product) => void;
-  /** Absent until label printing is wired. */
-  onPrint?: (product: Product) => void;
+  onPrint: (product: Product) => void;
 }
 
 export const ProductRow = memo(function ProductRow({
@@ -49,15 +48,13 @@ export const ProductRow = memo(function ProductRow({
       <View style={[styles.footer, { borderTopColor: tokens.border }]}>
         <Text style={[styles.footerText, { color: tokens.textSecondary }]}>{texts.footer}</Text>
         <View style={styles.actions}>
-          {onPrint ? (
-            <ThemedButton
-              title="Print"
-              icon="print-outline"
-              variant="secondary"
-              compact
-              onPress={() => onPrint(product)}
-            />
-          ) : null}
+          <ThemedButton
+            title="Print"
+            icon="print-outline"
+            variant="secondary"
+            compact
+            onPress={() => onPrint(product)}
+          />
           <ThemedButton
             title="Edit"
             icon="create-outline"

@@ -1,7 +1,7 @@
 // A product as the label queue's entries: one per variant, or one for a simple product.
 import type { Product, ProductVariant } from '../../core/types';
 import { toNumber } from '../../format/numbers';
-import { isProductTaxInclusive } from '../../sales/pos/cart';
+import { isProductTaxInclusive } from '../../inventory/productRules';
 import type { LabelPrintEntry } from '../types';
 
 function text(value: unknown): string {

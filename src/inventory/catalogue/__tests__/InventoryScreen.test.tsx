@@ -150,4 +150,16 @@ describe('InventoryScreen', () => {
     expect(screen.getByLabelText('Search products').props.value).toBe('8901');
     expect(screen.queryByText('Toor Dal')).toBeNull();
   });
+
+  it("opens the label dialog with a row's product or, from the toolbar, the first product", async () => {
+    await renderInventory();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Print' })[1]);
+    expect(screen.getByText('Barcode Label Print Studio')).toBeTruthy();
+    expect(screen.getByLabelText('Copies of Toor Dal')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Barcode Label Print Studio')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Print Barcode Labels' }));
+    expect(screen.getByLabelText('Copies of Masala Tea')).toBeTruthy();
+    expect(screen.queryByLabelText('Copies of Toor Dal')).toBeNull();
+  });
 });
