@@ -172,7 +172,7 @@ describe('product writes', () => {
       body: simpleBody({ name: 'Notebook A4' }),
     });
     assert.equal((await shopLists(ctx, owner)).product('Notebook A4').id, notebook.id);
-    assert.equal((await shopLists(ctx, owner)).products.length, 8);
+    assert.equal((await shopLists(ctx, owner)).products.length, 9);
   });
 
   const refusals: [string, Json, RegExp][] = [
