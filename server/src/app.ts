@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import type { Db } from './db/open';
+import { compressJson } from './http/compress';
 import { localCors } from './http/cors';
 import { MAX_BODY_BYTES } from './limits';
 import type { AppEnv, IdentityConfig } from './http/env';
@@ -55,6 +56,7 @@ export function createApp(options: AppOptions) {
     return next();
   });
   app.use('/api/*', localCors);
+  app.use('/api/*', compressJson);
   app.use(
     '/api/*',
     bodyLimit({

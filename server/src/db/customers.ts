@@ -1,5 +1,5 @@
 import { roundPaise } from '../domain/money';
-import { findDocRow, listDocRows, type Doc, type DocRow, type Scope } from './documents';
+import { findDocRow, listDocRows, type Doc, type DocRow, type Scope, type StoredList } from './documents';
 import type { Db } from './open';
 
 interface CustomerRow extends DocRow {
@@ -112,6 +112,13 @@ export function invoicesWithDue(
   }));
 }
 
+export const CUSTOMER_LIST: StoredList = {
+  key: 'customers',
+  table: 'customers',
+  columns: { balance: 'balance', lastTransactionDate: 'last_transaction_date' },
+};
+
+/** The list parsed record by record (the streamed reply's reference). */
 export function listCustomers(db: Db, scope: Scope): Doc[] {
   return (listDocRows(db, 'customers', scope) as CustomerRow[]).map(toCustomer);
 }

@@ -26,7 +26,12 @@ export function listDocRows(db: Db, table: DocTable, scope: Scope): DocRow[] {
 }
 
 /** A record by id, or undefined when it does not exist or lies outside the caller's scope. */
-export function findDocRow<T extends DocRow>(db: Db, table: DocTable, id: string, scope: Scope): T | undefined {
+export function findDocRow<T extends DocRow>(
+  db: Db,
+  table: DocTable,
+  id: string,
+  scope: Scope,
+): T | undefined {
   const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
   if (!row || (!scope.allShops && row.shop_id !== scope.shopId)) return undefined;
   return row;
@@ -34,4 +39,33 @@ export function findDocRow<T extends DocRow>(db: Db, table: DocTable, id: string
 
 export function parseDoc(row: DocRow): Doc {
   return { ...(JSON.parse(row.doc) as Record<string, unknown>), id: row.id };
+}
+
+/** A table whose rows hold a record's JSON text in `doc`, without its `id`. */
+export interface StoredList {
+  /** The reply's list key. */
+  key: string;
+  table: string;
+  /** Record fields taken from columns, by field name; a null column gives null. */
+  columns?: Record<string, string>;
+  /** Record fields taken from columns that are left out when the column is null or empty. */
+  optionalColumns?: Record<string, string>;
+}
+
+/** The record's JSON: the stored text with `id` and the column fields put in before its last brace. */
+export function recordText(list: StoredList, row: unknown[]): string {
+  const doc = row[1] as string;
+  const fields = [`"id":${JSON.stringify(row[0])}`];
+  let index = 2;
+  for (const name of Object.keys(list.columns ?? {})) {
+    fields.push(`${JSON.stringify(name)}:${JSON.stringify(row[index++] ?? null)}`);
+  }
+  for (const name of Object.keys(list.optionalColumns ?? {})) {
+    const value = row[index++];
+    if (value !== null && value !== undefined && value !== '') {
+      fields.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
+    }
+  }
+  const head = doc.slice(0, doc.lastIndexOf('}'));
+  return `${head}${head.length > 1 ? ',' : ''}${fields.join(',')}}`;
 }

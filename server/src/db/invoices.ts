@@ -1,6 +1,9 @@
-import { findDocRow, listDocRows, parseDoc, type Doc, type Scope } from './documents';
+import { findDocRow, listDocRows, parseDoc, type Doc, type Scope, type StoredList } from './documents';
 import type { Db } from './open';
 
+export const INVOICE_LIST: StoredList = { key: 'invoices', table: 'invoices' };
+
+/** The list parsed record by record (the streamed reply's reference). */
 export function listInvoices(db: Db, scope: Scope): Doc[] {
   return listDocRows(db, 'invoices', scope).map(parseDoc);
 }

@@ -1,12 +1,14 @@
 import type Database from 'better-sqlite3';
 
+import { revisionTriggers } from './revisions';
+
 interface Migration {
   version: number;
   name: string;
   sql: string;
 }
 
-// Append new migrations at the end; never edit one that has shipped.
+// Append new migrations at the end; never edit one that has shipped (nor what its SQL is built from).
 const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -193,6 +195,20 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX invoice_payments_invoice ON invoice_payments(invoice_id);
       ALTER TABLE khata_entries ADD COLUMN payment_id TEXT;
     `,
+  },
+  {
+    version: 8,
+    name: 'shop revisions that every write moves',
+    sql:
+      `
+      CREATE TABLE shop_revisions (shop TEXT PRIMARY KEY, revision INTEGER NOT NULL);
+      INSERT INTO shop_revisions (shop, revision) VALUES ('', 0);
+    ` +
+      ['products', 'customers', 'invoices', 'khata_entries', 'drafts', 'sell_returns', 'invoice_payments']
+        .map((table) => revisionTriggers(table))
+        .join('') +
+      revisionTriggers('shops', 'ROW.id') +
+      revisionTriggers('users', 'COALESCE(ROW.owner_id, ROW.id)'),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { findDocRow, listDocRows, parseDoc, type Doc, type Scope } from './documents';
+import { findDocRow, listDocRows, parseDoc, type Doc, type Scope, type StoredList } from './documents';
 import type { Db } from './open';
 
 export function insertProduct(db: Db, shopId: string, product: Doc, now: Date): Doc {
@@ -14,6 +14,9 @@ export function insertProduct(db: Db, shopId: string, product: Doc, now: Date): 
   return product;
 }
 
+export const PRODUCT_LIST: StoredList = { key: 'products', table: 'products' };
+
+/** The list parsed record by record (the streamed reply's reference). */
 export function listProducts(db: Db, scope: Scope): Doc[] {
   return listDocRows(db, 'products', scope).map(parseDoc);
 }

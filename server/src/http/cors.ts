@@ -15,7 +15,8 @@ export function isLocalOrigin(origin: string): boolean {
 
 export const localCors = cors({
   origin: (origin) => (origin && isLocalOrigin(origin) ? origin : null),
-  allowHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+  allowHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-None-Match'],
+  exposeHeaders: ['ETag'],
   allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   maxAge: 600,
 });

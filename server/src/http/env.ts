@@ -23,4 +23,12 @@ export interface AuthContext {
   scope: Scope;
 }
 
-export type AppEnv = { Variables: { deps: AppDeps; auth: AuthContext; pendingKey?: PendingKey } };
+export type AppEnv = {
+  Variables: {
+    deps: AppDeps;
+    auth: AuthContext;
+    pendingKey?: PendingKey;
+    /** Set by a reply whose body streams, so it is compressed as it streams. */
+    streamedReply?: boolean;
+  };
+};

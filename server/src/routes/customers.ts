@@ -2,7 +2,7 @@ import {
   deleteKhataEntry,
   findCustomer,
   findKhataEntry,
-  listCustomers,
+  CUSTOMER_LIST,
   recomputeBalance,
 } from '../db/customers';
 import {
@@ -19,6 +19,7 @@ import { roundPaise } from '../domain/money';
 import { indiaDay } from '../domain/shopDay';
 import { badRequest, notFound } from '../http/errors';
 import { writeOnce } from '../http/idempotency';
+import { storedListReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
 import {
   optionalDate,
@@ -70,10 +71,7 @@ function movementFields(body: Fields, type: KhataMovement['type'], now: Date): K
 export function customerRoutes() {
   const routes = protectedRouter();
 
-  routes.get('/', (c) => {
-    const { db } = c.get('deps');
-    return c.json({ success: true, customers: listCustomers(db, c.get('auth').scope) });
-  });
+  routes.get('/', (c) => storedListReply(c, CUSTOMER_LIST));
 
   routes.post('/', allow('manageCustomers'), async (c) => {
     const { db, now } = c.get('deps');

@@ -1,20 +1,18 @@
-import { findInvoice, listInvoices } from '../db/invoices';
+import { findInvoice, INVOICE_LIST } from '../db/invoices';
 import { checkComplete, invoiceFields } from '../domain/invoiceBody';
 import { createInvoice, deleteInvoice, replaceInvoice } from '../domain/invoices';
 import { paymentFields, recordInvoicePayment } from '../domain/payments';
 import { remindInvoice } from '../domain/reminders';
 import { notFound } from '../http/errors';
 import { writeOnce } from '../http/idempotency';
+import { storedListReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalOneOf, readJsonObject } from '../http/validate';
 
 export function invoiceRoutes() {
   const routes = protectedRouter();
 
-  routes.get('/', (c) => {
-    const { db } = c.get('deps');
-    return c.json({ success: true, invoices: listInvoices(db, c.get('auth').scope) });
-  });
+  routes.get('/', (c) => storedListReply(c, INVOICE_LIST));
 
   routes.post('/', allow('sell'), async (c) => {
     const { db, now } = c.get('deps');

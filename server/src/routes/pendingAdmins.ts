@@ -3,6 +3,7 @@ import { ensureShop } from '../db/shops';
 import { deleteUser, findUserById, listUsers, updateUser, type UserRow } from '../db/users';
 import { notFound } from '../http/errors';
 import { writeOnce } from '../http/idempotency';
+import { listReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalText, readJsonObject } from '../http/validate';
 import type { Db } from '../db/open';
@@ -40,7 +41,7 @@ export function pendingAdminRoutes() {
 
   routes.get('/', (c) => {
     const { db } = c.get('deps');
-    return c.json({ success: true, requests: listUsers(db).filter(isRegistration).map(registrationRequest) });
+    return listReply(c, 'requests', () => listUsers(db).filter(isRegistration).map(registrationRequest));
   });
 
   routes.post('/:id/approve', (c) => {

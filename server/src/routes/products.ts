@@ -1,17 +1,15 @@
-import { listProducts } from '../db/products';
+import { PRODUCT_LIST } from '../db/products';
 import { productFields } from '../domain/productBody';
 import { createProduct, removeProduct, replaceProduct } from '../domain/products';
 import { writeOnce } from '../http/idempotency';
+import { storedListReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { readJsonObject } from '../http/validate';
 
 export function productRoutes() {
   const routes = protectedRouter();
 
-  routes.get('/', (c) => {
-    const { db } = c.get('deps');
-    return c.json({ success: true, products: listProducts(db, c.get('auth').scope) });
-  });
+  routes.get('/', (c) => storedListReply(c, PRODUCT_LIST));
 
   routes.post('/', allow('manageProducts'), async (c) => {
     const { db, now } = c.get('deps');

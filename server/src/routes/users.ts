@@ -20,6 +20,7 @@ import { isRole, SUB_USER_ROLES, type Role } from '../domain/roles';
 import { usernameProblem } from '../domain/usernames';
 import { badRequest, forbidden, HttpError, notFound } from '../http/errors';
 import { writeOnce } from '../http/idempotency';
+import { listReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { optionalBoolean, optionalText, readJsonObject, requiredText, type Fields } from '../http/validate';
 
@@ -106,10 +107,11 @@ export function userRoutes() {
   routes.get('/', (c) => {
     const { db } = c.get('deps');
     const actor = c.get('auth').user;
-    const users = listUsers(db).filter(
-      (user) => user.id === actor.id || (mayManage(actor, user) && user.approval_status === 'approved'),
+    return listReply(c, 'users', () =>
+      listUsers(db)
+        .filter((user) => user.id === actor.id || (mayManage(actor, user) && user.approval_status === 'approved'))
+        .map((user) => userFor(actor, user)),
     );
-    return c.json({ success: true, users: users.map((user) => userFor(actor, user)) });
   });
 
   routes.post('/', async (c) => {
