@@ -46,18 +46,6 @@ async function press(testID: string) {
 beforeEach(() => resetSalesDeviceFakes());
 
 describe('ThermalReceiptModal', () => {
-  it.each([
-    ['stored at 15:35 India time', '2026-12-28', 'Time: 03:35 PM', 'Printed On: 28/12/2026 03:35:00 PM'],
-    ['back-dated', '2026-12-20', 'Time: -', 'Printed On: 20/12/2026'],
-  ])('tells the time of a sale %s', async (_label, date, time, printedOn) => {
-    const sale = { ...doc, date, createdAt: '2026-12-28T10:05:00.000Z' };
-    await renderWithTheme(
-      <ThermalReceiptModal visible invoice={sale} settings={{}} onClose={() => undefined} />,
-    );
-    expect(screen.getByText(time)).toBeTruthy();
-    expect(screen.getByText(printedOn)).toBeTruthy();
-  });
-
   it('shows the number and total, and a QR code only when the store has a payee of its own', async () => {
     const view = await show({ storeName: 'Gupta Kirana', upiVpa: 'gupta@ok' });
     expect(screen.getByTestId('receipt-invoice-number').props.children).toBe('Invoice: INV/12');
@@ -112,5 +100,17 @@ describe('ThermalReceiptModal', () => {
     expect(printFake.printed[0]).toContain('GUPTA KIRANA');
     expect(printFake.printed[0]).toContain('data:image/png;base64,');
     expect(screen.queryByTestId('receipt-feedback')).toBeNull();
+  });
+
+  it.each([
+    ['stored at 15:35 India time', '2026-12-28', 'Time: 03:35 PM', 'Printed On: 28/12/2026 03:35:00 PM'],
+    ['back-dated', '2026-12-20', 'Time: -', 'Printed On: 20/12/2026'],
+  ])('tells the time of a sale %s', async (_label, date, time, printedOn) => {
+    const sale = { ...doc, date, createdAt: '2026-12-28T10:05:00.000Z' };
+    await renderWithTheme(
+      <ThermalReceiptModal visible invoice={sale} settings={{}} onClose={() => undefined} />,
+    );
+    expect(screen.getByText(time)).toBeTruthy();
+    expect(screen.getByText(printedOn)).toBeTruthy();
   });
 });
