@@ -11,8 +11,8 @@ export const MIN_COMPRESSED_BYTES = 1024;
 
 type Encoding = 'br' | 'gzip';
 
-// Fast settings: a year of invoices compresses about sevenfold at a fraction of the time of the defaults.
-const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
+// Fast settings: a year of invoices compresses six- to sevenfold at a fraction of the defaults' time.
+const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 3 } };
 const GZIP = { level: 1 };
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
