@@ -7,13 +7,15 @@ import zlib from 'node:zlib';
 
 import { createApp } from '../src/app';
 import { listCustomers } from '../src/db/customers';
+import { listDrafts } from '../src/db/drafts';
 import type { Scope } from '../src/db/documents';
 import { insertInvoice, listInvoices } from '../src/db/invoices';
 import { openDatabase } from '../src/db/open';
 import { listProducts } from '../src/db/products';
+import { listSellReturns } from '../src/db/sellReturns';
 import { createMemoryOutbox } from '../src/outbox';
 import { seedDemoShop } from '../src/seed';
-import { bill, line, shopLists, WALK_IN } from './fixtures';
+import { bill, formDocument, line, secondShop, shopLists, WALK_IN } from './fixtures';
 import { DEMO_PASSWORD, setup, START, type Json, type TestContext } from './helpers';
 
 const LISTS = ['/api/products', '/api/invoices', '/api/customers'];
@@ -33,17 +35,6 @@ async function tagOf(ctx: TestContext, token: string, path: string): Promise<str
   return tag;
 }
 
-/** An owner of a second, empty shop. */
-async function secondShop(ctx: TestContext): Promise<string> {
-  const superAdmin = await ctx.login('superadmin');
-  const created = await ctx.call('POST', '/api/users', {
-    token: superAdmin,
-    body: { name: 'Other Owner', username: 'otherowner', password: 'secret12', role: 'admin' },
-  });
-  assert.equal(created.status, 201);
-  return ctx.login('otherowner', 'secret12');
-}
-
 async function someSales(ctx: TestContext, token: string): Promise<void> {
   const lists = await shopLists(ctx, token);
   const ramesh = lists.customer('Ramesh Patel');
@@ -56,10 +47,37 @@ async function someSales(ctx: TestContext, token: string): Promise<void> {
       'Udhaar',
     ),
   });
-  await ctx.call('POST', '/api/invoices', {
+  const sale = await ctx.call('POST', '/api/invoices', {
     token,
     body: { ...bill([line(lists.product('Notebook A5'), 1)], WALK_IN), notes: 'say "hi" \\ ₹' },
   });
+  const draft = {
+    ...formDocument(lists.product('Steel Water Bottle'), lists.customer('Mehta Traders')),
+    type: 'quotation',
+  };
+  assert.equal((await ctx.call('POST', '/api/drafts', { token, body: draft })).status, 201);
+  const sold = sale.data.invoice;
+  const item = { ...sold.items[0], soldQty: 1, previousReturn: 0, quantity: 1 };
+  const sellReturn = {
+    date: sold.date,
+    originalInvoiceId: sold.id,
+    originalInvoiceNumber: sold.invoiceNumber,
+    customer: WALK_IN,
+    items: [item],
+    subTotal: item.total,
+    taxTotal: 0,
+    cgst: 0,
+    sgst: 0,
+    igst: 0,
+    isInterState: false,
+    grandTotal: item.total,
+    refundMode: 'Cash',
+    adjustKhata: false,
+    reason: 'Damaged',
+    notes: '',
+  };
+  const returned = await ctx.call('POST', '/api/sell-returns', { token, body: sellReturn });
+  assert.equal(returned.status, 201, returned.data.message);
 }
 
 describe('list replies', () => {
@@ -71,15 +89,20 @@ describe('list replies', () => {
       ['products', (scope) => listProducts(ctx.db, scope)],
       ['invoices', (scope) => listInvoices(ctx.db, scope)],
       ['customers', (scope) => listCustomers(ctx.db, scope)],
+      ['drafts', (scope) => listDrafts(ctx.db, scope)],
+      ['sell-returns', (scope) => listSellReturns(ctx.db, scope)],
     ];
-    for (const username of ['owner', 'cashier', 'superadmin']) {
+    for (const username of ['owner', 'manager', 'superadmin']) {
       const token = await ctx.login(username);
-      for (const [key, parsed] of reference) {
-        const { status, data, res } = await ctx.call('GET', `/api/${key}`, { token });
-        assert.equal(status, 200);
+      for (const [path, parsed] of reference) {
+        const { status, data, res } = await ctx.call('GET', `/api/${path}`, { token });
+        assert.equal(status, 200, `${username} ${path}: ${data.message}`);
         assert.equal(res.headers.get('cache-control'), 'private, no-cache');
         assert.equal(data.success, true);
-        assert.deepEqual(data[key], parsed(scopeOf(ctx, username)), `${username} ${key}`);
+        const key = path === 'sell-returns' ? 'returns' : path;
+        const expected = parsed(scopeOf(ctx, username));
+        assert.ok(expected.length > 0, `${username} ${path} has records`);
+        assert.deepEqual(data[key], expected, `${username} ${path}`);
       }
     }
   });
@@ -110,8 +133,7 @@ describe('list replies', () => {
   it("move their tag on every kind of write of the shop, and not on another shop's", async () => {
     const ctx = setup();
     const owner = await ctx.login('owner');
-    const other = await secondShop(ctx);
-    const superAdmin = await ctx.login('superadmin');
+    const { other, superadmin: superAdmin } = await secondShop(ctx);
     const lists = await shopLists(ctx, owner);
     const ramesh = lists.customer('Ramesh Patel');
     const khata = (await ctx.call('GET', `/api/customers/${ramesh.id}/khata`, { token: owner })).data.history;

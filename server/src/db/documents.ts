@@ -46,7 +46,9 @@ export interface StoredList {
   /** The reply's list key. */
   key: string;
   table: string;
-  /** Record fields taken from columns, by field name; a null column gives null. */
+  /** A join after the table, for fields taken from another table. */
+  join?: string;
+  /** Record fields taken from columns (SQL expressions), by field name; a null column gives null. */
   columns?: Record<string, string>;
   /** Record fields taken from columns that are left out when the column is null or empty. */
   optionalColumns?: Record<string, string>;

@@ -1,4 +1,4 @@
-import { findDocRow, listDocRows, type Doc, type DocRow, type Scope } from './documents';
+import { findDocRow, listDocRows, type Doc, type DocRow, type Scope, type StoredList } from './documents';
 import type { Db } from './open';
 
 export type DraftType = 'draft' | 'quotation';
@@ -37,7 +37,14 @@ export function toDraftRecord(row: DraftRow): Doc {
   };
 }
 
-/** Newest first. */
+export const DRAFT_LIST: StoredList = {
+  key: 'drafts',
+  table: 'drafts',
+  columns: { referenceNumber: 'reference_number', type: 'type', status: 'status', createdAt: 'created_at' },
+  optionalColumns: { updatedAt: 'updated_at', invoiceId: 'invoice_id' },
+};
+
+/** Newest first; parsed record by record (the streamed reply's reference). */
 export function listDrafts(db: Db, scope: Scope): Doc[] {
   return (listDocRows(db, 'drafts', scope) as DraftRow[]).map(toDraftRecord);
 }

@@ -1,4 +1,4 @@
-import { findDocRow, parseDoc, type Doc, type DocRow, type Scope } from './documents';
+import { findDocRow, parseDoc, type Doc, type DocRow, type Scope, type StoredList } from './documents';
 import type { Db } from './open';
 
 interface ReturnListRow extends DocRow {
@@ -6,6 +6,14 @@ interface ReturnListRow extends DocRow {
 }
 
 /** Newest first, each dated by its invoice as that invoice now stands (an edit may move its date). */
+export const SELL_RETURN_LIST: StoredList = {
+  key: 'returns',
+  table: 'sell_returns',
+  join: 'LEFT JOIN invoices ON invoices.id = sell_returns.invoice_id',
+  optionalColumns: { invoiceDate: "json_extract(invoices.doc, '$.date')" },
+};
+
+/** Parsed record by record (the streamed reply's reference). */
 export function listSellReturns(db: Db, scope: Scope): Doc[] {
   const select = `SELECT r.*, json_extract(i.doc, '$.date') AS invoice_date
     FROM sell_returns r LEFT JOIN invoices i ON i.id = r.invoice_id`;

@@ -64,11 +64,12 @@ export function listReply(c: Context<AppEnv>, key: string, build: () => unknown[
 }
 
 function listQuery(list: StoredList, scope: Scope): { sql: string; params: string[] } {
+  const { table } = list;
   const extra = [...Object.values(list.columns ?? {}), ...Object.values(list.optionalColumns ?? {})];
-  const columns = ['id', 'doc', ...extra].join(', ');
-  const where = scope.allShops ? '' : 'WHERE shop_id = ?';
+  const columns = [`${table}.id`, `${table}.doc`, ...extra].join(', ');
+  const where = scope.allShops ? '' : `WHERE ${table}.shop_id = ?`;
   return {
-    sql: `SELECT ${columns} FROM ${list.table} ${where} ORDER BY created_at DESC, rowid DESC`,
+    sql: `SELECT ${columns} FROM ${table} ${list.join ?? ''} ${where} ORDER BY ${table}.created_at DESC, ${table}.rowid DESC`,
     params: scope.allShops ? [] : [scope.shopId],
   };
 }

@@ -1,17 +1,15 @@
-import { listDrafts } from '../db/drafts';
+import { DRAFT_LIST } from '../db/drafts';
 import { conversionInput, convertDraft, deleteDraft } from '../domain/draftConversion';
 import { createDraft, draftInput, draftLabel, replaceDraft } from '../domain/drafts';
 import { writeOnce } from '../http/idempotency';
+import { storedListReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { readJsonObject } from '../http/validate';
 
 export function draftRoutes() {
   const routes = protectedRouter();
 
-  routes.get('/', allow('manageDrafts'), (c) => {
-    const { db } = c.get('deps');
-    return c.json({ success: true, drafts: listDrafts(db, c.get('auth').scope) });
-  });
+  routes.get('/', allow('manageDrafts'), (c) => storedListReply(c, DRAFT_LIST));
 
   routes.post('/', allow('sell'), async (c) => {
     const { db, now } = c.get('deps');

@@ -1,17 +1,15 @@
-import { listSellReturns } from '../db/sellReturns';
+import { SELL_RETURN_LIST } from '../db/sellReturns';
 import { sellReturnInput } from '../domain/sellReturnBody';
 import { deleteSellReturn, recordSellReturn } from '../domain/sellReturns';
 import { writeOnce } from '../http/idempotency';
+import { storedListReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
 import { readJsonObject } from '../http/validate';
 
 export function sellReturnRoutes() {
   const routes = protectedRouter();
 
-  routes.get('/', allow('manageReturns'), (c) => {
-    const { db } = c.get('deps');
-    return c.json({ success: true, returns: listSellReturns(db, c.get('auth').scope) });
-  });
+  routes.get('/', allow('manageReturns'), (c) => storedListReply(c, SELL_RETURN_LIST));
 
   routes.post('/', allow('manageReturns'), async (c) => {
     const { db, now } = c.get('deps');
