@@ -1,5 +1,7 @@
 // The one load that fills the shop lists, with the refresh policy's guards. Plain code: the request
 // function, the clock and the session are handed in, so the hook and the tests drive it alike.
+// Each applied list keeps the ETag it came with and asks with If-None-Match next time: a 304 leaves
+// the held list as it is, so a refresh with nothing new parses and renders nothing.
 import type {
   Customer,
   Invoice,
@@ -19,7 +21,14 @@ import {
   type LoadOptions,
   type LoadStamps,
 } from './refreshPolicy';
-import { readListReply, readPendingAdminsReply, readSettingsReply, type JsonReply } from './shopReplies';
+import {
+  isNotModified,
+  readListReply,
+  readPendingAdminsReply,
+  readSettingsReply,
+  replyTag,
+  type JsonReply,
+} from './shopReplies';
 
 export interface ShopLists {
   products: Product[];
@@ -30,7 +39,10 @@ export interface ShopLists {
 }
 
 export interface ShopDataLoaderDeps {
-  request: (path: string, options: { silent: boolean }) => Promise<JsonReply>;
+  request: (
+    path: string,
+    options: { silent: boolean; headers?: Record<string, string> },
+  ) => Promise<JsonReply>;
   now: () => number;
   /** Changes at every sign-out; a load begun in an earlier session drops its replies. */
   getEpoch: () => number;
@@ -73,6 +85,8 @@ export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
   let generation = 0;
   let currentUser: StaffUser | null = null;
   const order = createListLoadOrder();
+  // The tag of each list as last applied; dropped when the device changes that list itself.
+  const tags = new Map<ShopListName, string>();
 
   async function load(silent = false, options: LoadOptions = {}): Promise<void> {
     const user = currentUser;
@@ -89,10 +103,17 @@ export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
     const sameSession = () => generation === startedIn && deps.getEpoch() === epoch;
 
     const run = async ({ list, path, read }: ListRequest) => {
-      const reply = await deps.request(path, { silent });
-      if (!sameSession()) return;
+      const held = tags.get(list);
+      const reply = await deps.request(
+        path,
+        held ? { silent, headers: { 'If-None-Match': held } } : { silent },
+      );
+      if (!sameSession() || isNotModified(reply)) return;
       const value = read(reply);
       if (value === null || !order.claim(list, ticket)) return;
+      const tag = replyTag(reply);
+      if (tag) tags.set(list, tag);
+      else tags.delete(list);
       if (list === 'settings') stamps.lastSettingsLoadAt = deps.now();
       deps.apply(list, value as ShopLists[typeof list]);
     };
@@ -119,9 +140,13 @@ export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
           : isRefreshDueOnForeground(deps.now(), stamps);
       return due ? load(true, BACKGROUND_REFRESH) : Promise.resolve();
     },
-    markLocalChange: (list) => order.markLocalChange(list),
+    markLocalChange(list) {
+      order.markLocalChange(list);
+      tags.delete(list);
+    },
     markSettingsSaved() {
       order.markLocalChange('settings');
+      tags.delete('settings');
       stamps.lastSettingsLoadAt = deps.now();
     },
     reset() {
@@ -129,6 +154,7 @@ export function createShopDataLoader(deps: ShopDataLoaderDeps): ShopDataLoader {
       currentUser = null;
       generation += 1;
       stamps = { ...INITIAL_LOAD_STAMPS };
+      tags.clear();
     },
     stamps: () => ({ ...stamps }),
   };

@@ -2,8 +2,18 @@
 import type { PendingAdminRequest, StoreSettings } from '../core/types';
 
 export interface JsonReply {
-  res: { ok: boolean };
+  res: { ok: boolean; status?: number; headers?: { get(name: string): string | null } };
   data: unknown;
+}
+
+/** A 304: the list held is still the backend's, nothing came to parse. */
+export function isNotModified(reply: JsonReply): boolean {
+  return reply.res.status === 304;
+}
+
+/** The reply's ETag, naming the list it carries; null without one. */
+export function replyTag(reply: JsonReply): string | null {
+  return reply.res.headers?.get('ETag') ?? null;
 }
 
 function payload(reply: JsonReply, key: string): unknown {

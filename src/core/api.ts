@@ -30,6 +30,7 @@ export interface ApiReplyBody {
 
 export interface ApiResult<T = ApiReplyBody> {
   res: Response;
+  /** The parsed body; null for a 304, which has none (the caller sent If-None-Match). */
   data: T;
 }
 
@@ -98,6 +99,7 @@ export async function apiFetch<T = ApiReplyBody>(
       headers: buildHeaders(token, headers, idempotencyKey),
       signal: controller.signal,
     });
+    if (res.status === 304) return { res, data: null as T };
     if ((res.headers.get('content-type') ?? '').includes('application/json')) {
       return { res, data: (await res.json()) as T };
     }

@@ -5,7 +5,8 @@ import type { JsonReply } from '../shopReplies';
 interface SentRequest {
   path: string;
   silent: boolean;
-  answer: (status: number, data: unknown) => Promise<void>;
+  ifNoneMatch?: string;
+  answer: (status: number, data: unknown, etag?: string) => Promise<void>;
   fail: (error: Error) => Promise<void>;
 }
 
@@ -25,13 +26,15 @@ function setup(role: UserRole = 'cashier') {
     apply: (list, value) => {
       (applied as Record<string, unknown>)[list] = value;
     },
-    request: (path, { silent }) =>
+    request: (path, { silent, headers }) =>
       new Promise<JsonReply>((resolve, reject) => {
         sent.push({
           path,
           silent,
-          answer: async (status, data) => {
-            resolve({ res: { ok: status >= 200 && status < 300 }, data });
+          ifNoneMatch: headers?.['If-None-Match'],
+          answer: async (status, data, etag) => {
+            const replyHeaders = { get: (name: string) => (name === 'ETag' ? (etag ?? null) : null) };
+            resolve({ res: { ok: status >= 200 && status < 300, status, headers: replyHeaders }, data });
             await flush();
           },
           fail: async (error) => {
@@ -245,6 +248,74 @@ describe('shop data loader', () => {
     await t.loader.refreshIfDue('tab-change');
     await t.loader.load(false, { force: true });
     expect(t.sent).toEqual([]);
+  });
+
+  describe('list tags', () => {
+    async function loadTagged(t: ReturnType<typeof setup>, tag: string, invoices: unknown[]) {
+      const done = t.loader.load(true, { includeSettings: false });
+      await t.take('/api/invoices').answer(200, { invoices }, tag);
+      await t.answerAll();
+      await done;
+    }
+
+    it('asks with the tag of the list it holds and keeps that list on a 304', async () => {
+      const t = setup();
+      await loadTagged(t, '"inv-1"', [{ id: 'sale-1' }]);
+      const held = t.applied.invoices;
+
+      const refresh = t.loader.load(true, { includeSettings: false });
+      const asked = t.take('/api/invoices');
+      expect(asked.ifNoneMatch).toBe('"inv-1"');
+      expect(t.sent.map((r) => r.ifNoneMatch)).toEqual([undefined, undefined]);
+      const before = { ...t.applied };
+      await asked.answer(304, null, '"inv-1"');
+      expect(t.applied.invoices).toBe(held);
+      expect(t.applied).toEqual(before);
+      await t.answerAll();
+      await refresh;
+      expect(t.applied.invoices).toBe(held);
+      expect(t.loader.stamps().lastLoadAt).toBe(1_000_000);
+    });
+
+    it('replaces the list and its tag from a 200 after a write, and asks without a tag once the list changed here', async () => {
+      const t = setup();
+      await loadTagged(t, '"inv-1"', [{ id: 'sale-1' }]);
+      const after = t.loader.load(true, { includeSettings: false });
+      const asked = t.take('/api/invoices');
+      expect(asked.ifNoneMatch).toBe('"inv-1"');
+      await asked.answer(200, { invoices: [{ id: 'sale-2' }, { id: 'sale-1' }] }, '"inv-2"');
+      await t.answerAll();
+      await after;
+      expect(t.applied.invoices?.map((i) => i.id)).toEqual(['sale-2', 'sale-1']);
+
+      const next = t.loader.load(true, { includeSettings: false });
+      const again = t.take('/api/invoices');
+      expect(again.ifNoneMatch).toBe('"inv-2"');
+      await again.answer(304, null, '"inv-2"');
+      await t.answerAll();
+      await next;
+
+      await loadTagged(t, '"inv-3"', []);
+      t.loader.markLocalChange('invoices');
+      const local = t.loader.load(true, { includeSettings: false });
+      const fresh = t.take('/api/invoices');
+      expect(fresh.ifNoneMatch).toBeUndefined();
+      await fresh.answer(200, { invoices: [] }, '"inv-3"');
+      await t.answerAll();
+      await local;
+    });
+
+    it('drops the tags at sign-out, so the next session never sends them', async () => {
+      const t = setup();
+      await loadTagged(t, '"inv-1"', [{ id: 'sale-1' }]);
+      t.session.epoch += 1;
+      t.loader.reset();
+      t.loader.setUser({ id: 'u2', role: 'admin', username: 'other-shop' });
+      const done = t.loader.load(false, { force: true, includeSettings: true });
+      expect(t.sent.map((r) => r.ifNoneMatch)).toEqual([undefined, undefined, undefined, undefined]);
+      await t.answerAll();
+      await done;
+    });
   });
 
   it('loads nothing without a signed-in user', async () => {

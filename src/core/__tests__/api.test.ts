@@ -78,6 +78,18 @@ describe('apiFetch replies', () => {
     expect(data.message).toBe('Unauthorized');
   });
 
+  it("gives a 304 back as a reply without a body, sending the caller's If-None-Match", async () => {
+    fetchMock.mockResolvedValue(new Response(null, { status: 304, headers: { etag: '"invoices-7"' } }));
+    const { res, data } = await apiFetch('/api/invoices', {
+      silent: true,
+      headers: { 'If-None-Match': '"invoices-7"' },
+    });
+    expect(lastCall().headers['If-None-Match']).toBe('"invoices-7"');
+    expect(res.status).toBe(304);
+    expect(res.headers.get('etag')).toBe('"invoices-7"');
+    expect(data).toBeNull();
+  });
+
   it('names the base URL, not the full URL, for a non-JSON 404', async () => {
     fetchMock.mockResolvedValue(reply({ status: 404, contentType: 'text/html', body: '<h1>nope</h1>' }));
     await expect(apiFetch('/api/missing', { silent: true })).rejects.toThrow(
