@@ -260,6 +260,8 @@ export interface KhataEntry {
   date: string;
   note?: string;
   referenceInvoice?: string;
+  /** How a payment was received; not shown. */
+  paymentMode?: string;
 }
 
 export interface StoreSettings {

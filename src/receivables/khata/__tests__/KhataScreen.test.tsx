@@ -235,4 +235,55 @@ describe('KhataScreen', () => {
       'Hi Ramesh Patel, your pending Khata balance is ₹1250.00. Kindly clear it at your earliest convenience. Thank you!',
     );
   });
+
+  it('follows a new customer list in the open passbook and returns to the list when it is deleted', async () => {
+    backend.route('GET', '/api/customers/c2/khata', {
+      body: { success: true, customer: sunita, history: [] },
+    });
+    backend.route('DELETE', '/api/customers/c2', { body: { success: true } });
+    const onRefresh = jest.fn(async () => undefined);
+    const onShowToast = jest.fn();
+    const { rerender } = await renderWithTheme(
+      <KhataScreen customers={[ramesh, sunita]} onRefresh={onRefresh} onShowToast={onShowToast} />,
+    );
+    await openPassbookOf(sunita);
+    expect(screen.getByText('₹0.00')).toBeTruthy();
+    rerender(
+      <KhataScreen
+        customers={[ramesh, { ...sunita, balance: -75 }]}
+        onRefresh={onRefresh}
+        onShowToast={onShowToast}
+      />,
+    );
+    expect(screen.getByText('₹75.00 Adv')).toBeTruthy();
+
+    await press('Delete');
+    await press('Delete Customer');
+    expect(screen.queryByText('Net Balance')).toBeNull();
+    expect(screen.getByLabelText('Search contact or phone')).toBeTruthy();
+    expect(onShowToast).toHaveBeenLastCalledWith('success', 'Deleted Sunita Shah');
+  });
+
+  it('sends one add for two taps in a frame, and the same key again after a time-out', async () => {
+    let attempt = 0;
+    backend.route('POST', '/api/customers', () => {
+      attempt += 1;
+      if (attempt === 1) return new Error('Request timed out connecting to the server.');
+      return { status: 201, body: { success: true, customer: { id: 'c9', name: 'Kavita Rao', phone: '1' } } };
+    });
+    const { onShowToast } = await renderKhata();
+    await press('+ Customer');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Kavita Rao');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '9811122334');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save Customer'));
+      fireEvent.press(screen.getByText('Save Customer'));
+    });
+    expect(keysSentTo('/api/customers')).toHaveLength(1);
+    expect(screen.getByLabelText('Name').props.value).toBe('Kavita Rao');
+    await press('Save Customer');
+    expect(onShowToast).toHaveBeenLastCalledWith('success', 'Added Kavita Rao');
+    const [first, second] = keysSentTo('/api/customers');
+    expect(second).toBe(first);
+  });
 });
