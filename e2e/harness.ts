@@ -121,9 +121,12 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** A page at phone size whose requests may not leave loopback. */
 export async function openPage(
   browser: Browser,
-  options: { viewport?: { width: number; height: number } } = {},
+  options: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
 ): Promise<TestPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const errors: string[] = [];
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
