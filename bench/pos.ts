@@ -5,7 +5,7 @@ import type { Product } from '../src/core/types';
 import { addProductToCart, type CartLine } from '../src/sales/pos/cart';
 import { buildCatalogueIndex, filterCatalogueIndex } from '../src/sales/pos/posCatalogue';
 import { computePaidDueSplit, computePosBillTotals } from '../src/sales/pos/posTotals';
-import { medianMs } from './timing';
+import { medianMs, printRatioTable, type RatioRow } from './timing';
 
 const BILL_REPEATS = 1000;
 const QUERIES = ['product 12', 'sku-4999', 'red', 'zzz-no-match', ''];
@@ -58,24 +58,16 @@ export function runPosBench(products: readonly Product[]): void {
     }
   });
 
-  const rows: [string, number, number][] = [
+  const rows: RatioRow[] = [
     [`catalogue index build (${products.length} products)`, indexMs, searchBaseline / QUERIES.length],
     [`catalogue search, ${QUERIES.length} queries`, searchMs, searchBaseline],
     [`catalogue search in a category, ${QUERIES.length} queries`, categoryMs, searchBaseline],
     [`bill of a ${cart.length}-line cart × ${BILL_REPEATS}`, billMs, billBaseline],
   ];
-  const width = Math.max(...rows.map(([name]) => name.length));
   console.log(
     `\nPOS: ${products.length} products with ${variantCount} variants; cart of ${cart.length} lines`,
   );
-  console.log(
-    `${'task'.padEnd(width)}  ${'median ms'.padStart(10)}  ${'plain ms'.padStart(10)}  ${'× plain'.padStart(8)}`,
-  );
-  for (const [name, ms, plain] of rows) {
-    console.log(
-      `${name.padEnd(width)}  ${ms.toFixed(3).padStart(10)}  ${plain.toFixed(3).padStart(10)}  ${(ms / plain).toFixed(1).padStart(8)}`,
-    );
-  }
+  printRatioTable(rows);
   console.log(
     `The plain pass walks the same products (or cart lines) once per query (or bill). Checksum ${Math.round(sink) % 1000}.`,
   );
