@@ -286,4 +286,36 @@ describe('KhataScreen', () => {
     const [first, second] = keysSentTo('/api/customers');
     expect(second).toBe(first);
   });
+
+  it('edits the open customer without an opening balance and shows the saved record', async () => {
+    const mehta: Customer = { ...ramesh, email: 'a@b.in', gstin: '24AAACM1234A1Z2', address: 'Relief Road' };
+    backend.route('GET', '/api/customers/c1/khata', {
+      body: { success: true, customer: mehta, history: [] },
+    });
+    backend.route('PUT', '/api/customers/c1', {
+      body: { success: true, customer: { ...mehta, name: 'Ramesh P', address: 'Paldi' } },
+    });
+    const { onShowToast, onRefresh } = await renderKhata([mehta, sunita]);
+    await openPassbookOf(mehta);
+    expect(screen.getByText('GSTIN: 24AAACM1234A1Z2')).toBeTruthy();
+    await press('Edit');
+    expect(screen.getByText('Edit Customer Details')).toBeTruthy();
+    expect(screen.getByLabelText('Email (for Auto-Reminders)').props.value).toBe('a@b.in');
+    expect(screen.queryByLabelText('Opening Balance (₹)')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Name'), ' Ramesh P ');
+    fireEvent.changeText(screen.getByLabelText('Address'), 'Paldi');
+    await press('Update Customer');
+    const body = JSON.parse(String(backend.calls.find((c) => c.init.method === 'PUT')?.init.body));
+    expect(body).toEqual({
+      name: 'Ramesh P',
+      phone: '9825012345',
+      email: 'a@b.in',
+      address: 'Paldi',
+      gstin: '24AAACM1234A1Z2',
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onShowToast).toHaveBeenLastCalledWith('success', 'Updated Ramesh P');
+    expect(screen.getByText('Ramesh P')).toBeTruthy();
+    expect(screen.queryByText('Edit Customer Details')).toBeNull();
+  });
 });
