@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { recordKey } from '../../calc/keys';
 import type { Customer } from '../../core/types';
 import { paginate } from '../../format/pagination';
-import { EmptyState, LabeledInput, PaginationBar, ThemedButton } from '../../ui';
+import { EmptyState, PaginationBar, SearchInput, ThemedButton } from '../../ui';
 import { filterCustomers } from '../customers/customerSearch';
 import { KhataCustomerRow } from './KhataCustomerRow';
 import { KhataKpiBoxes } from './KhataKpiBoxes';
@@ -58,11 +58,10 @@ export function KhataListView({
         <View style={styles.header}>
           <KhataKpiBoxes kpis={kpis} />
           <View style={styles.searchRow}>
-            <LabeledInput
+            <SearchInput
               value={search}
               onChangeText={onSearchChange}
               placeholder="Search contact or phone..."
-              leftIcon="search"
               accessibilityLabel="Search contact or phone"
               containerStyle={styles.search}
             />
