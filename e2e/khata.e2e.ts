@@ -109,7 +109,7 @@ test('a new customer through payments, udhaar and an entry deletion, with the li
 
   await page.getByRole('button', { name: 'Open passbook of Kavita Rao' }).click();
   await page.getByText('Net Balance').waitFor();
-  await page.getByText('Opening balance').waitFor();
+  await page.getByText('Opening balance', { exact: true }).waitFor();
   assert.equal(await expectNetBalance(page, 'Kavita Rao'), 800);
 
   await page.getByRole('button', { name: 'Got Payment' }).click();
