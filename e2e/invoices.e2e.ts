@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { bill, line, WALK_IN } from '../server/test/fixtures';
 import {
   ARTIFACTS_DIR,
   loginToken,
@@ -81,38 +82,8 @@ function daysAgo(age: number): string {
 }
 
 async function sell(product: ApiProduct, quantity: number, buyer: ApiCustomer | null, age: number) {
-  const total = product.sellingPrice * quantity;
-  const paid = buyer ? 0 : total;
   const body = {
-    customer: buyer
-      ? { id: buyer.id, name: buyer.name, phone: buyer.phone }
-      : { id: 'walk-in', name: 'Walk-in Customer', phone: '' },
-    items: [
-      {
-        id: product.id,
-        name: product.name,
-        quantity,
-        price: product.sellingPrice,
-        costPrice: product.costPrice,
-        total,
-      },
-    ],
-    subTotal: total,
-    taxTotal: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
-    discountType: 'flat',
-    discountValue: 0,
-    discount: 0,
-    shippingCharges: 0,
-    paymentTerm: 'Immediate',
-    grandTotal: total,
-    paymentMode: buyer ? 'Udhaar' : 'Cash',
-    paidAmount: paid,
-    dueAmount: total - paid,
-    notes: '',
-    source: 'POS',
+    ...bill([line(product, quantity)], buyer ?? WALK_IN, buyer ? 'Udhaar' : 'Cash'),
     date: daysAgo(age),
   };
   const reply = await api<{ invoice: ApiInvoice }>('/api/invoices', { method: 'POST', body });
