@@ -130,7 +130,8 @@ export function useInvoiceOperations({
       const outcome = await sendAutoReminderRun(remindAllKey.current.keyFor('run'));
       if (outcome.ok) remindAllKey.current.settle();
       show(outcome.toast);
-      if (outcome.ok && outcome.reload) await onRefresh();
+      // A failed reload is the shell's to report; the run itself went through.
+      if (outcome.ok && outcome.reload) await onRefresh().catch(() => undefined);
     } finally {
       remindAllBusyRef.current = false;
       setRemindAllBusy(false);

@@ -89,11 +89,9 @@ export function InvoicesScreen({
 
   const handlePullRefresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
+    // A failed reload is the shell's to report; the indicator ends either way.
+    await onRefresh().catch(() => undefined);
+    setRefreshing(false);
   }, [onRefresh]);
 
   const handleInvoiceGenerated = useCallback(
@@ -170,6 +168,7 @@ export function InvoicesScreen({
       </View>
       {view === 'register' ? (
         <FlatList
+          testID="invoice-register-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={pageSlice.slice}

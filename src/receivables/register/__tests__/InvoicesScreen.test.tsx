@@ -149,3 +149,19 @@ describe('the register on the shell', () => {
     expect(screen.getByRole('button', { name: 'Return' })).toBeTruthy();
   });
 });
+
+describe('pull-to-refresh', () => {
+  it('awaits the reload and ends the indicator after a failed one too', async () => {
+    let fail = () => {};
+    const onRefresh = jest.fn(
+      () => new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('offline')))),
+    );
+    await renderWithTheme(<InvoicesScreen {...props([invoice(1)], { onRefresh })} />);
+    const list = screen.getByTestId('invoice-register-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('invoice-register-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => fail());
+    expect(screen.getByTestId('invoice-register-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
