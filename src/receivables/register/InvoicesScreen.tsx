@@ -118,15 +118,17 @@ export function InvoicesScreen({
             setPage(1);
           }}
         />
-        {onAddSale ? <ThemedButton compact title="+ Sale" onPress={onAddSale} /> : null}
-        <ThemedButton
-          compact
-          variant="amber"
-          icon="notifications-outline"
-          title="Remind All"
-          loading={reminders.remindAllBusy}
-          onPress={() => void reminders.runAll()}
-        />
+        <View style={styles.searchActions}>
+          {onAddSale ? <ThemedButton compact title="+ Sale" onPress={onAddSale} /> : null}
+          <ThemedButton
+            compact
+            variant="amber"
+            icon="notifications-outline"
+            title="Remind All"
+            loading={reminders.remindAllBusy}
+            onPress={() => void reminders.runAll()}
+          />
+        </View>
       </View>
       <HorizontalChips
         options={INVOICE_FILTER_OPTIONS}
@@ -252,4 +254,5 @@ const styles = StyleSheet.create({
   // On a phone the buttons move under the search, so its whole placeholder stays readable.
   searchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   search: { flexGrow: 1, flexBasis: 280 },
+  searchActions: { flexDirection: 'row', gap: 8 },
 });
