@@ -5,6 +5,8 @@ import type { ReactElement } from 'react';
 import type { TabId } from '../core/types';
 import { SettingsScreen } from '../admin/settings/SettingsScreen';
 import { StaffScreen } from '../admin/staff/StaffScreen';
+import { DashboardScreen } from '../insights/dashboard/DashboardScreen';
+import { ReportsScreen } from '../insights/reports/ReportsScreen';
 import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
 import { KhataScreen } from '../receivables/khata/KhataScreen';
 import { InvoicesScreen } from '../receivables/register/InvoicesScreen';
@@ -96,8 +98,28 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
       onShowToast={shell.onShowToast}
     />
   ),
-  dashboard: placeholder('dashboard'),
-  reports: placeholder('reports'),
+  dashboard: (shell) => (
+    <DashboardScreen
+      products={shell.products}
+      invoices={shell.invoices}
+      customers={shell.customers}
+      onRefresh={shell.onRefresh}
+      onNavigateTab={shell.onSelectTab}
+      onViewInvoice={shell.onViewDocument}
+    />
+  ),
+  reports: (shell) => (
+    <ReportsScreen
+      products={shell.products}
+      invoices={shell.invoices}
+      customers={shell.customers}
+      settings={shell.settings}
+      onRefresh={shell.onRefresh}
+      onViewInvoice={shell.onViewDocument}
+      onNavigateTab={shell.onSelectTab}
+      onShowToast={shell.onShowToast}
+    />
+  ),
   staff: (shell) => (
     <StaffScreen
       authUser={shell.authUser}

@@ -9,7 +9,7 @@ import {
   type CreditNoteDocument,
 } from './creditNoteDocument';
 import { documentDateText, documentTime } from './dateRanges';
-import { containsFilter, idText, recordKey } from './keys';
+import { idText, recordKey } from './keys';
 import { toLineQuantity, toNumber, toStockOnHand } from './numbers';
 import type { InvoiceLineRecord, InvoiceRecord, ProductRecord, SellReturnRecord } from './records';
 import { getProductUnitCost } from './unitCost';
@@ -150,12 +150,11 @@ function sortEntries<I>(entries: ItemLedgerEntry<I>[]): ItemLedgerEntry<I>[] {
   return keyed.map((item) => item.entry);
 }
 
-/** Rows of every product with activity, then of unmatched sale lines by name, filtered and sorted. */
+/** Rows of every product with activity, then of unmatched sale lines by name, sorted. */
 export function computeItemLedgerRows<I extends InvoiceRecord>(
   products: readonly ProductRecord[],
   periodInvoices: readonly I[],
   periodReturns: readonly SellReturnRecord[],
-  filter: string,
   now: Date,
 ): ItemLedgerRow<I>[] {
   const tallies: ProductTally<I>[] = products.map((product) => ({
@@ -283,15 +282,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord>(
     });
   }
 
-  const kept = rows
-    .map((row, index) => ({ row, index }))
-    .filter(
-      ({ row }) =>
-        row.hasActivity &&
-        (containsFilter(row.name, filter) ||
-          containsFilter(row.barcode, filter) ||
-          containsFilter(row.category, filter)),
-    );
+  const kept = rows.map((row, index) => ({ row, index })).filter(({ row }) => row.hasActivity);
   kept.sort((a, b) => b.row.qtySold - a.row.qtySold || b.row.revenue - a.row.revenue || a.index - b.index);
   return kept.map((entry) => entry.row);
 }

@@ -85,7 +85,11 @@ export interface ReportData<I, R> {
   };
 }
 
-export interface ReportInput<P, I, R, C> {
+export interface ReportInput<P, I, R, C> extends ReportPeriodInput<P, I, R, C> {
+  query?: TextLike;
+}
+
+export interface ReportPeriodInput<P, I, R, C> {
   products?: readonly P[] | null;
   invoices?: readonly I[] | null;
   sellReturns?: readonly R[] | null;
@@ -93,8 +97,23 @@ export interface ReportInput<P, I, R, C> {
   range?: string;
   customStartDate?: TextLike;
   customEndDate?: TextLike;
-  query?: TextLike;
   now: Date;
+}
+
+/**
+ * Everything of the reports that does not depend on the filter text, for one period: the slow part,
+ * kept while the user types so each keystroke only runs `queryReportData`.
+ */
+export interface ReportPeriodData<P, I, R, C> {
+  stock: { product: P; row: StockRow }[];
+  /** Rows with activity, already in their order. */
+  itemRows: ItemLedgerRow<I>[];
+  periodReturns: R[];
+  /** Every customer's row, already in its order. */
+  customerRows: { customer: C; row: CustomerLedgerRow }[];
+  stockSummary: ReportData<I, R>['stockSummary'];
+  billsCount: number;
+  customerTotals: Omit<ReportData<I, R>['customerLedgerSummary'], 'periodActiveCustomers'>;
 }
 
 function toStockRow(product: ProductRecord): StockRow {
@@ -124,15 +143,14 @@ function toStockRow(product: ProductRecord): StockRow {
 const sum = <T>(items: readonly T[], value: (item: T) => number) =>
   items.reduce((total, item) => total + value(item), 0);
 
-export function computeReportData<
+export function computeReportPeriod<
   P extends ProductRecord,
   I extends InvoiceRecord,
   R extends SellReturnRecord,
   C extends CustomerRecord,
->(input: ReportInput<P, I, R, C>): ReportData<I, R> {
+>(input: ReportPeriodInput<P, I, R, C>): ReportPeriodData<P, I, R, C> {
   const products = input.products ?? [];
   const customers = input.customers ?? [];
-  const filter = (input.query ?? '').trim().toLowerCase();
   const range = input.range ?? 'all';
   const periodInvoices = filterDocsByDateRange(
     input.invoices,
@@ -148,67 +166,97 @@ export function computeReportData<
     input.customStartDate,
     input.customEndDate,
   );
+  const stock = products.map((product) => ({ product, row: toStockRow(product) }));
 
-  const stockRows = products
+  const invoiceBuyers = buildBuyerIndex(periodInvoices);
+  const returnBuyers = buildBuyerIndex(periodReturns);
+  const customerRows = customers.map((customer) => {
+    const bills = docsOfCustomer(periodInvoices, invoiceBuyers, customer);
+    const returns = docsOfCustomer(periodReturns, returnBuyers, customer);
+    const totalBilled = sum(bills, (i) => toNumber(i.grandTotal));
+    const totalReturned = sum(returns, (r) => toNumber(r.grandTotal));
+    const row: CustomerLedgerRow = {
+      id: recordKey(customer),
+      name: customer.name,
+      phone: customer.phone,
+      invoicesCount: bills.length,
+      dueInvoicesCount: bills.filter((i) => toNumber(i.dueAmount) > 0).length,
+      returnsCount: returns.length,
+      totalBilled,
+      totalReturned,
+      netBilled: Math.max(0, totalBilled - totalReturned),
+      balance: toNumber(customer.balance),
+      lastDate: bills.length > 0 ? documentDateText(bills[0]) : customer.lastTransactionDate || undefined,
+      hasActivity: bills.length > 0 || returns.length > 0,
+    };
+    return { customer, row };
+  });
+
+  return {
+    stock,
+    itemRows: computeItemLedgerRows(products, periodInvoices, periodReturns, input.now),
+    periodReturns,
+    customerRows: stableSorted(
+      customerRows,
+      (a, b) => b.row.balance - a.row.balance || b.row.totalBilled - a.row.totalBilled,
+    ),
+    stockSummary: {
+      totalItems: products.length,
+      totalStock: sum(products, (p) => toNumber(p.stock)),
+      totalCostValuation: sum(stock, ({ row }) => row.stockValueCost),
+      totalRetailValuation: sum(stock, ({ row }) => row.stockValueRetail),
+      lowStockCount: stock.filter(({ row }) => row.lowStock).length,
+      outOfStockCount: stock.filter(({ row }) => row.isOutOfStock).length,
+    },
+    billsCount: periodInvoices.length,
+    customerTotals: {
+      totalCustomers: customers.length,
+      totalOutstandingBalance: sum(customers, (c) => Math.max(0, toNumber(c.balance))),
+      customersWithDue: customers.filter((c) => toNumber(c.balance) > 0).length,
+    },
+  };
+}
+
+/** The rows and figures of the period that pass the filter text: cheap, run on every search. */
+export function queryReportData<
+  P extends ProductRecord,
+  I extends InvoiceRecord,
+  R extends SellReturnRecord,
+  C extends CustomerRecord,
+>(period: ReportPeriodData<P, I, R, C>, query: TextLike): ReportData<I, R> {
+  const filter = (query ?? '').trim().toLowerCase();
+  const stockRows = period.stock
     .filter(
-      (p) =>
+      ({ product: p }) =>
         containsFilter(p.name, filter) ||
         containsFilter(p.category, filter) ||
         containsFilter(p.barcode, filter) ||
         containsFilter(p.sku, filter),
     )
-    .map(toStockRow);
-
-  const itemLedgerRows = computeItemLedgerRows(products, periodInvoices, periodReturns, filter, input.now);
-
-  const filteredReturns = periodReturns.filter(
+    .map(({ row }) => row);
+  const itemLedgerRows = period.itemRows.filter(
+    (row) =>
+      containsFilter(row.name, filter) ||
+      containsFilter(row.barcode, filter) ||
+      containsFilter(row.category, filter),
+  );
+  const filteredReturns = period.periodReturns.filter(
     (r) =>
       containsFilter(r.returnNumber, filter) ||
       containsFilter(r.originalInvoiceNumber, filter) ||
       containsFilter(r.customer?.name, filter) ||
       containsFilter(r.reason, filter),
   );
+  const customerRows = period.customerRows
+    .filter(({ customer: c }) => containsFilter(c.name, filter) || containsFilter(c.phone, filter))
+    .map(({ row }) => row);
 
-  const invoiceBuyers = buildBuyerIndex(periodInvoices);
-  const returnBuyers = buildBuyerIndex(periodReturns);
-  const rows = customers
-    .filter((c) => containsFilter(c.name, filter) || containsFilter(c.phone, filter))
-    .map((customer): CustomerLedgerRow => {
-      const bills = docsOfCustomer(periodInvoices, invoiceBuyers, customer);
-      const returns = docsOfCustomer(periodReturns, returnBuyers, customer);
-      const totalBilled = sum(bills, (i) => toNumber(i.grandTotal));
-      const totalReturned = sum(returns, (r) => toNumber(r.grandTotal));
-      return {
-        id: recordKey(customer),
-        name: customer.name,
-        phone: customer.phone,
-        invoicesCount: bills.length,
-        dueInvoicesCount: bills.filter((i) => toNumber(i.dueAmount) > 0).length,
-        returnsCount: returns.length,
-        totalBilled,
-        totalReturned,
-        netBilled: Math.max(0, totalBilled - totalReturned),
-        balance: toNumber(customer.balance),
-        lastDate: bills.length > 0 ? documentDateText(bills[0]) : customer.lastTransactionDate || undefined,
-        hasActivity: bills.length > 0 || returns.length > 0,
-      };
-    });
-  const customerRows = stableSorted(rows, (a, b) => b.balance - a.balance || b.totalBilled - a.totalBilled);
-
-  const allStock = products.map(toStockRow);
   return {
     stockRows,
     itemLedgerRows,
     filteredReturns,
     customerRows,
-    stockSummary: {
-      totalItems: products.length,
-      totalStock: sum(products, (p) => toNumber(p.stock)),
-      totalCostValuation: sum(allStock, (row) => row.stockValueCost),
-      totalRetailValuation: sum(allStock, (row) => row.stockValueRetail),
-      lowStockCount: allStock.filter((row) => row.lowStock).length,
-      outOfStockCount: allStock.filter((row) => row.isOutOfStock).length,
-    },
+    stockSummary: period.stockSummary,
     itemLedgerSummary: {
       totalSoldUnits: sum(itemLedgerRows, (row) => row.grossQtySold),
       totalReturnedUnits: sum(itemLedgerRows, (row) => row.qtyReturned),
@@ -216,8 +264,8 @@ export function computeReportData<
       totalReturnedAmount: sum(itemLedgerRows, (row) => row.returnedRevenue),
       totalItemProfit: sum(itemLedgerRows, (row) => row.profit),
       activeSoldItemsCount: itemLedgerRows.length,
-      billsCount: periodInvoices.length,
-      returnsCount: periodReturns.length,
+      billsCount: period.billsCount,
+      returnsCount: period.periodReturns.length,
     },
     sellReturnSummary: {
       totalReturnsCount: filteredReturns.length,
@@ -229,10 +277,17 @@ export function computeReportData<
       ),
     },
     customerLedgerSummary: {
-      totalCustomers: customers.length,
-      totalOutstandingBalance: sum(customers, (c) => Math.max(0, toNumber(c.balance))),
-      customersWithDue: customers.filter((c) => toNumber(c.balance) > 0).length,
+      ...period.customerTotals,
       periodActiveCustomers: customerRows.filter((row) => row.hasActivity).length,
     },
   };
+}
+
+export function computeReportData<
+  P extends ProductRecord,
+  I extends InvoiceRecord,
+  R extends SellReturnRecord,
+  C extends CustomerRecord,
+>(input: ReportInput<P, I, R, C>): ReportData<I, R> {
+  return queryReportData(computeReportPeriod(input), input.query);
 }

@@ -1,4 +1,4 @@
-import { roundDecimal, toNumber } from './numbers';
+import { roundDecimal, toNumber, type HalfRounding } from './numbers';
 
 /** Groups whole-part digits the Indian way: the last three together, then pairs (12,34,567). */
 export function groupIndianDigits(whole: string): string {
@@ -14,4 +14,14 @@ export function formatIndianCurrency(value: unknown, decimals: number = 2): stri
   const { negative, whole, fraction } = roundDecimal(toNumber(value), decimals);
   const grouped = groupIndianDigits(whole);
   return `${negative ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** An amount with exactly `decimals` decimals, a point and no digit grouping (1234.50, -150.00). */
+export function formatPlainFixed(
+  value: unknown,
+  decimals: number,
+  half: HalfRounding = 'awayFromZero',
+): string {
+  const { negative, whole, fraction } = roundDecimal(toNumber(value), decimals, half);
+  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }

@@ -28,3 +28,4 @@ export {
 } from './ThemedButton';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { ToastBanner, type ToastBannerProps } from './ToastBanner';
+export { useBreakpoints, WIDE_WINDOW_WIDTH, type Breakpoints } from './useBreakpoints';

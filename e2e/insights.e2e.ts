@@ -1,0 +1,360 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  ARTIFACTS_DIR,
+  loginToken,
+  openPage,
+  seedStorage,
+  withBackendAndBrowser,
+  WEB_STORAGE,
+} from './harness';
+
+interface ApiProduct {
+  id: string;
+  name: string;
+  category?: string;
+  sellingPrice?: number;
+  costPrice?: number;
+  gstRate?: number;
+  hsnCode?: string;
+  stock?: number;
+}
+interface ApiCustomer {
+  id: string;
+  name: string;
+  phone: string;
+}
+interface ApiInvoice {
+  id: string;
+  invoiceNumber: string;
+  grandTotal: number;
+  paymentMode: string;
+}
+
+const PHONE = { width: 412, height: 915 };
+const TABLET = { width: 1024, height: 768 };
+
+let ownerToken: string;
+let accountantToken: string;
+const sales: ApiInvoice[] = [];
+let products: ApiProduct[] = [];
+let customers: ApiCustomer[] = [];
+
+const suite = withBackendAndBrowser(async ({ backend }) => {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  ownerToken = await loginToken(backend, 'owner');
+  accountantToken = await loginToken(backend, 'accountant');
+  products = (await api<{ products: ApiProduct[] }>('/api/products')).products;
+  customers = (await api<{ customers: ApiCustomer[] }>('/api/customers')).customers;
+  const ramesh = named(customers, 'Ramesh Patel');
+  const walkIn = { id: 'walk-in', name: 'Walk-in Customer', phone: '' };
+  sales.push(await sell('Cash', walkIn, 'Masala Tea 250g', 2));
+  sales.push(await sell('UPI', walkIn, 'Notebook A5', 3));
+  sales.push(
+    await sell('Udhaar', { id: ramesh.id, name: ramesh.name, phone: ramesh.phone }, 'Basmati Rice 5kg', 1),
+  );
+  products = (await api<{ products: ApiProduct[] }>('/api/products')).products;
+  const returnsRoute = await fetch(`${backend.url}/api/sell-returns`, {
+    headers: { Authorization: `Bearer ${ownerToken}` },
+  });
+  returnsServed = returnsRoute.status !== 404;
+});
+
+/** Whether the backend serves the returns list yet; until it does, the screen's one 404 is expected. */
+let returnsServed = false;
+
+function pageErrors(errors: string[]): string[] {
+  return returnsServed ? errors : errors.filter((error) => !error.includes('status of 404'));
+}
+
+async function api<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const res = await fetch(`${suite.backend.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `Bearer ${ownerToken}`, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const body = (await res.json()) as T & { message?: string };
+  assert.ok(res.ok, `${path}: ${body.message}`);
+  return body;
+}
+
+function named<T extends { name: string }>(list: T[], name: string): T {
+  const found = list.find((item) => item.name === name);
+  assert.ok(found, `no ${name} in the demo shop`);
+  return found;
+}
+
+/** A one-line sale at the product's price, tax included, paid in full unless it is on Udhaar. */
+async function sell(
+  paymentMode: string,
+  customer: { id: string; name: string; phone: string },
+  productName: string,
+  quantity: number,
+): Promise<ApiInvoice> {
+  const product = named(products, productName);
+  const price = product.sellingPrice ?? 0;
+  const total = price * quantity;
+  const rate = product.gstRate ?? 0;
+  const tax = Math.round(((total * rate) / (100 + rate)) * 100) / 100;
+  const udhaar = paymentMode === 'Udhaar';
+  const { invoice } = await api<{ invoice: ApiInvoice }>('/api/invoices', {
+    method: 'POST',
+    body: {
+      customer,
+      items: [
+        {
+          id: product.id,
+          name: product.name,
+          hsnCode: product.hsnCode ?? '',
+          quantity,
+          price,
+          costPrice: product.costPrice ?? 0,
+          gstRate: rate,
+          isTaxInclusive: true,
+          taxAmount: tax,
+          total,
+        },
+      ],
+      subTotal: total - tax,
+      taxTotal: tax,
+      cgst: tax / 2,
+      sgst: tax / 2,
+      igst: 0,
+      discountType: 'flat',
+      discountValue: 0,
+      discount: 0,
+      shippingCharges: 0,
+      paymentTerm: 'Immediate',
+      grandTotal: total,
+      paymentMode,
+      paidAmount: udhaar ? 0 : total,
+      dueAmount: udhaar ? total : 0,
+      notes: '',
+      source: 'POS',
+    },
+  });
+  return invoice;
+}
+
+/** Indian grouping without paise, as the dashboard writes whole amounts. */
+const wholeRupees = (value: number) => `₹${Math.round(value).toLocaleString('en-IN')}`;
+
+async function openApp(
+  token: string,
+  viewport = PHONE,
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const { page, errors, context } = await openPage(suite.browser, { viewport, timezoneId: 'Asia/Kolkata' });
+  await seedStorage(page, { [WEB_STORAGE.token]: token });
+  await page.goto(suite.backend.url);
+  await page.getByTestId('header-title').waitFor();
+  return { page, errors, close: () => context.close() };
+}
+
+async function openTabFromMore(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText(label, { exact: true }).click();
+  await page.getByTestId('more-sheet').waitFor({ state: 'detached' });
+  await waitForTitle(page, label);
+}
+
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="header-title"]')?.textContent === want,
+    title,
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+}
+
+/** Presses "CSV" and gives the downloaded file's name and lines. */
+async function downloadCsv(page: Page): Promise<{ name: string; lines: string[] }> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'CSV' }).click(),
+  ]);
+  const name = download.suggestedFilename();
+  await page.getByText(`Saved to ${name}`).waitFor();
+  const text = readFileSync(await download.path(), 'utf8');
+  assert.ok(!text.endsWith('\n'));
+  return { name, lines: text.split('\n') };
+}
+
+const quoted = (cells: string[]) => cells.map((cell) => `"${cell}"`).join(',');
+
+test("today's dashboard shows the day's sales, opens a bill and leads to the khata", async () => {
+  const { page, errors, close } = await openApp(ownerToken);
+  await openTabFromMore(page, 'Home & Stats');
+  await page.getByText('Total Revenue').waitFor();
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  await page.getByText('Period Revenue').waitFor();
+
+  const total = sales.reduce((sum, sale) => sum + sale.grandTotal, 0);
+  const byMode = (mode: string) => sales.find((sale) => sale.paymentMode === mode)?.grandTotal ?? 0;
+  assert.equal(await page.getByText(wholeRupees(total), { exact: true }).count(), 2);
+  await page.getByText(`3 Bills • Avg ₹${Math.round(total / 3)}`).waitFor();
+  for (const mode of ['Cash', 'UPI', 'Udhaar']) {
+    const percent = Math.round((byMode(mode) / total) * 100);
+    await page.getByText(`${wholeRupees(byMode(mode))} (${percent}%)`, { exact: true }).waitFor();
+  }
+  await page.getByText('₹0 (0%)', { exact: true }).first().waitFor();
+  await shot(page, 'dashboard-phone-top');
+
+  await page.getByText('Invoice List (3)').scrollIntoViewIfNeeded();
+  await shot(page, 'dashboard-phone-lower');
+  const upiSale = sales[1];
+  await page.getByText(upiSale.invoiceNumber, { exact: true }).click();
+  await page.getByTestId('receipt-modal').waitFor();
+  assert.equal(
+    await page.getByTestId('receipt-invoice-number').textContent(),
+    `Invoice: ${upiSale.invoiceNumber}`,
+  );
+  await page.getByRole('button', { name: 'Close Receipt' }).click();
+  await page.getByTestId('receipt-modal').waitFor({ state: 'detached' });
+
+  await page.getByText('Udhaar in Period').scrollIntoViewIfNeeded();
+  await page.getByRole('link', { name: 'Open Khata →' }).click();
+  await waitForTitle(page, 'Contacts & Khata');
+  assert.deepEqual(pageErrors(errors), []);
+  await close();
+});
+
+test('the dashboard lays out its cards for a tablet', async () => {
+  const { page, errors, close } = await openApp(ownerToken, TABLET);
+  await openTabFromMore(page, 'Home & Stats');
+  await page.getByText('Total Revenue').waitFor();
+  await shot(page, 'dashboard-tablet-top');
+  await page.getByText('Customer Ledger Reports').scrollIntoViewIfNeeded();
+  await shot(page, 'dashboard-tablet-lower');
+  assert.deepEqual(pageErrors(errors), []);
+  await close();
+});
+
+test("the accountant's inventory link keeps the dashboard on show", async () => {
+  const { page, errors, close } = await openApp(accountantToken);
+  await waitForTitle(page, 'Home & Stats');
+  await page.getByRole('link', { name: 'View Inventory →' }).click();
+  await page.waitForTimeout(300);
+  await waitForTitle(page, 'Home & Stats');
+  assert.deepEqual(pageErrors(errors), []);
+  await close();
+});
+
+test('the reports list the stock, the items sold and the customers, and export what they list', async () => {
+  const { page, errors, close } = await openApp(ownerToken);
+  await openTabFromMore(page, 'GST & Reports');
+
+  await page.getByText('Total Catalog Items').waitFor();
+  const units = products.reduce((sum, product) => sum + (product.stock ?? 0), 0);
+  await page.getByText(`Total units: ${units}`).waitFor();
+  await shot(page, 'reports-stock-phone');
+  const stockCsv = await downloadCsv(page);
+  assert.equal(stockCsv.name, 'tavrin-stock-report.csv');
+  assert.equal(
+    stockCsv.lines[0],
+    quoted(['Product', 'Category', 'Barcode', 'Stock', 'Cost Price', 'Selling Price', 'Cost Value']),
+  );
+  assert.deepEqual(
+    stockCsv.lines.slice(1).map((line) => JSON.parse(`[${line}]`)[0]),
+    products.map((product) => product.name),
+  );
+
+  await page.getByRole('button', { name: 'Item Sales', exact: true }).click();
+  await page.getByText('Showing data for: All Time').waitFor();
+  for (const name of ['Masala Tea 250g', 'Notebook A5', 'Basmati Rice 5kg']) {
+    await page.getByText(name, { exact: true }).waitFor();
+  }
+  await shot(page, 'reports-items-phone');
+  const itemCsv = await downloadCsv(page);
+  assert.equal(itemCsv.name, 'tavrin-item_ledger-report.csv');
+  assert.equal(
+    itemCsv.lines[0],
+    quoted([
+      'Item',
+      'Category',
+      'Qty Sold',
+      'Returned Qty',
+      'Net Qty',
+      'Bills',
+      'Returns',
+      'Revenue',
+      'Profit',
+    ]),
+  );
+  assert.deepEqual(
+    itemCsv.lines.slice(1).map((line) => JSON.parse(`[${line}]`)[0]),
+    ['Notebook A5', 'Masala Tea 250g', 'Basmati Rice 5kg'],
+  );
+
+  // The item sold most comes first; its one bill opens from the drill-down.
+  await page
+    .getByRole('button', { name: /^Transactions \(1\)/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Hide Ledger' }).waitFor();
+  await shot(page, 'reports-items-open-phone');
+  const upiSale = sales[1];
+  await page.getByText(`${upiSale.invoiceNumber} • Walk-in Customer`).click();
+  await page.getByTestId('receipt-modal').waitFor();
+  assert.equal(
+    await page.getByTestId('receipt-invoice-number').textContent(),
+    `Invoice: ${upiSale.invoiceNumber}`,
+  );
+  await page.getByRole('button', { name: 'Close Receipt' }).click();
+  await page.getByTestId('receipt-modal').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Sell Returns', exact: true }).click();
+  await page.getByText('Total Refund Value').waitFor();
+  await shot(page, 'reports-returns-phone');
+  const returnsCsv = await downloadCsv(page);
+  assert.equal(returnsCsv.name, 'tavrin-sell_returns-report.csv');
+  assert.equal(
+    returnsCsv.lines[0],
+    quoted(['Return No', 'Date', 'Original Invoice', 'Customer', 'Refund Mode', 'Reason', 'Total']),
+  );
+
+  await page.getByRole('button', { name: 'Customer Ledger', exact: true }).click();
+  await page.getByText('Outstanding Udhaar').waitFor();
+  await shot(page, 'reports-customers-phone');
+  const customerCsv = await downloadCsv(page);
+  assert.equal(customerCsv.name, 'tavrin-customer_ledger-report.csv');
+  assert.equal(
+    customerCsv.lines[0],
+    quoted(['Customer', 'Phone', 'Invoices', 'Due Bills', 'Total Billed', 'Net Billed', 'Current Balance']),
+  );
+  assert.equal(customerCsv.lines.length, customers.length + 1);
+  const rameshLine = customerCsv.lines.find((line) => line.startsWith('"Ramesh Patel"'));
+  assert.ok(rameshLine, 'Ramesh Patel is listed');
+  assert.equal(JSON.parse(`[${rameshLine}]`)[2], '1');
+
+  await page.getByRole('button', { name: 'GSTR-1 & CA', exact: true }).click();
+  await page.getByText('This screen is not available yet.').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'CSV' }).count(), 0);
+  assert.deepEqual(pageErrors(errors), []);
+  await close();
+});
+
+test('each report lays out its cards on a tablet', async () => {
+  const { page, errors, close } = await openApp(ownerToken, TABLET);
+  await openTabFromMore(page, 'GST & Reports');
+  await page.getByText('Total Catalog Items').waitFor();
+  await shot(page, 'reports-stock-tablet');
+  for (const [chip, name] of [
+    ['Item Sales', 'items'],
+    ['Sell Returns', 'returns'],
+    ['Customer Ledger', 'customers'],
+  ]) {
+    await page.getByRole('button', { name: chip, exact: true }).click();
+    await page.getByText('Showing data for: All Time').waitFor();
+    await shot(page, `reports-${name}-tablet`);
+  }
+  assert.deepEqual(pageErrors(errors), []);
+  await close();
+});
