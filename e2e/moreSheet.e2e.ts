@@ -48,7 +48,7 @@ for (const [username, firstRow] of ROLES) {
     const first = await page.getByRole('button', { name: firstRow }).boundingBox();
     assert.ok(close && first);
     assert.ok(close.y + close.height <= first.y, 'the close button stands above the first row');
-    const allSales = page.getByRole('button', { name: 'All Sales' });
+    const allSales = page.getByTestId('more-sheet').getByRole('button', { name: 'All Sales' });
     await allSales.waitFor();
 
     // A click that lands on the first row instead (folding the group or opening a tab) fails below.
