@@ -29,6 +29,11 @@ interface ApiCustomer {
   name: string;
   phone: string;
 }
+interface ApiReturn {
+  id: string;
+  returnNumber: string;
+  grandTotal: number;
+}
 interface ApiInvoice {
   id: string;
   invoiceNumber: string;
@@ -58,18 +63,54 @@ const suite = withBackendAndBrowser(async ({ backend }) => {
   sales.push(
     await sell('Udhaar', { id: ramesh.id, name: ramesh.name, phone: ramesh.phone }, 'Basmati Rice 5kg', 1),
   );
+  returned = await returnOne(sales[0], walkIn, 'Masala Tea 250g');
   products = (await api<{ products: ApiProduct[] }>('/api/products')).products;
-  const returnsRoute = await fetch(`${backend.url}/api/sell-returns`, {
-    headers: { Authorization: `Bearer ${ownerToken}` },
-  });
-  returnsServed = returnsRoute.status !== 404;
 });
 
-/** Whether the backend serves the returns list yet; until it does, the screen's one 404 is expected. */
-let returnsServed = false;
+let returned: ApiReturn;
 
-function pageErrors(errors: string[]): string[] {
-  return returnsServed ? errors : errors.filter((error) => !error.includes('status of 404'));
+/** Takes back one unit of a sale's product, refunded in cash. */
+async function returnOne(
+  sale: ApiInvoice,
+  customer: { id: string; name: string; phone: string },
+  productName: string,
+): Promise<ApiReturn> {
+  const product = named(products, productName);
+  const price = product.sellingPrice ?? 0;
+  const rate = product.gstRate ?? 0;
+  const tax = Math.round(((price * rate) / (100 + rate)) * 100) / 100;
+  const { sellReturn } = await api<{ sellReturn: ApiReturn }>('/api/sell-returns', {
+    method: 'POST',
+    body: {
+      originalInvoiceId: sale.id,
+      originalInvoiceNumber: sale.invoiceNumber,
+      customer,
+      items: [
+        {
+          id: product.id,
+          name: product.name,
+          hsnCode: product.hsnCode ?? '',
+          quantity: 1,
+          price,
+          costPrice: product.costPrice ?? 0,
+          gstRate: rate,
+          isTaxInclusive: true,
+          taxAmount: tax,
+          total: price,
+        },
+      ],
+      subTotal: price - tax,
+      taxTotal: tax,
+      cgst: tax / 2,
+      sgst: tax / 2,
+      igst: 0,
+      grandTotal: price,
+      refundMode: 'Cash',
+      adjustKhata: false,
+      reason: 'Damaged pack',
+    },
+  });
+  return sellReturn;
 }
 
 async function api<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
@@ -222,7 +263,7 @@ test("today's dashboard shows the day's sales, opens a bill and leads to the kha
   await page.getByText('Udhaar in Period').scrollIntoViewIfNeeded();
   await page.getByRole('link', { name: 'Open Khata →' }).click();
   await waitForTitle(page, 'Contacts & Khata');
-  assert.deepEqual(pageErrors(errors), []);
+  assert.deepEqual(errors, []);
   await close();
 });
 
@@ -233,7 +274,7 @@ test('the dashboard lays out its cards for a tablet', async () => {
   await shot(page, 'dashboard-tablet-top');
   await page.getByText('Customer Ledger Reports').scrollIntoViewIfNeeded();
   await shot(page, 'dashboard-tablet-lower');
-  assert.deepEqual(pageErrors(errors), []);
+  assert.deepEqual(errors, []);
   await close();
 });
 
@@ -243,11 +284,11 @@ test("the accountant's inventory link keeps the dashboard on show", async () => 
   await page.getByRole('link', { name: 'View Inventory →' }).click();
   await page.waitForTimeout(300);
   await waitForTitle(page, 'Home & Stats');
-  assert.deepEqual(pageErrors(errors), []);
+  assert.deepEqual(errors, []);
   await close();
 });
 
-test('the reports list the stock, the items sold and the customers, and export what they list', async () => {
+test('the reports list the stock, the items sold, a return and the customers, and export what they list', async () => {
   const { page, errors, close } = await openApp(ownerToken);
   await openTabFromMore(page, 'GST & Reports');
 
@@ -288,9 +329,10 @@ test('the reports list the stock, the items sold and the customers, and export w
       'Profit',
     ]),
   );
+  // One tea came back: its net quantity ties with the rice, which earned more.
   assert.deepEqual(
     itemCsv.lines.slice(1).map((line) => JSON.parse(`[${line}]`)[0]),
-    ['Notebook A5', 'Masala Tea 250g', 'Basmati Rice 5kg'],
+    ['Notebook A5', 'Basmati Rice 5kg', 'Masala Tea 250g'],
   );
 
   // The item sold most comes first; its one bill opens from the drill-down.
@@ -312,6 +354,7 @@ test('the reports list the stock, the items sold and the customers, and export w
 
   await page.getByRole('button', { name: 'Sell Returns', exact: true }).click();
   await page.getByText('Total Refund Value').waitFor();
+  await page.getByText(`${returned.returnNumber} (vs ${sales[0].invoiceNumber})`).waitFor();
   await shot(page, 'reports-returns-phone');
   const returnsCsv = await downloadCsv(page);
   assert.equal(returnsCsv.name, 'tavrin-sell_returns-report.csv');
@@ -319,6 +362,22 @@ test('the reports list the stock, the items sold and the customers, and export w
     returnsCsv.lines[0],
     quoted(['Return No', 'Date', 'Original Invoice', 'Customer', 'Refund Mode', 'Reason', 'Total']),
   );
+  assert.equal(returnsCsv.lines.length, 2);
+  const returnCells = JSON.parse(`[${returnsCsv.lines[1]}]`) as string[];
+  assert.deepEqual(
+    [returnCells[0], returnCells[2], returnCells[4], returnCells[5], returnCells[6]],
+    [returned.returnNumber, sales[0].invoiceNumber, 'Cash', 'Damaged pack', returned.grandTotal.toFixed(2)],
+  );
+  await page.getByText('Tap to preview credit note →').click();
+  await page.getByTestId('receipt-modal').waitFor();
+  await page.getByTestId('receipt-modal').getByText('REFUND TOTAL').waitFor();
+  assert.match(
+    (await page.getByTestId('receipt-invoice-number').textContent()) ?? '',
+    new RegExp(returned.returnNumber),
+  );
+  await shot(page, 'reports-credit-note-phone');
+  await page.getByRole('button', { name: 'Close Receipt' }).click();
+  await page.getByTestId('receipt-modal').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Customer Ledger', exact: true }).click();
   await page.getByText('Outstanding Udhaar').waitFor();
@@ -337,7 +396,7 @@ test('the reports list the stock, the items sold and the customers, and export w
   await page.getByRole('button', { name: 'GSTR-1 & CA', exact: true }).click();
   await page.getByText('This screen is not available yet.').waitFor();
   assert.equal(await page.getByRole('button', { name: 'CSV' }).count(), 0);
-  assert.deepEqual(pageErrors(errors), []);
+  assert.deepEqual(errors, []);
   await close();
 });
 
@@ -355,6 +414,6 @@ test('each report lays out its cards on a tablet', async () => {
     await page.getByText('Showing data for: All Time').waitFor();
     await shot(page, `reports-${name}-tablet`);
   }
-  assert.deepEqual(pageErrors(errors), []);
+  assert.deepEqual(errors, []);
   await close();
 });
