@@ -394,7 +394,7 @@ test('the reports list the stock, the items sold, a return and the customers, an
   assert.equal(JSON.parse(`[${rameshLine}]`)[2], '1');
 
   await page.getByRole('button', { name: 'GSTR-1 & CA', exact: true }).click();
-  await page.getByText('This screen is not available yet.').waitFor();
+  await page.getByText('Net GST Payable').waitFor();
   assert.equal(await page.getByRole('button', { name: 'CSV' }).count(), 0);
   assert.deepEqual(errors, []);
   await close();

@@ -3,6 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { getDateRangeLabel } from '../../calc';
 import { useTheme } from '../../core/theme';
+import { Gstr1ReportPanel } from '../gstr1/Gstr1ReportPanel';
+import { getReturnPeriod } from '../gstr1/returnPeriod';
 import type {
   Customer,
   Invoice,
@@ -16,7 +18,6 @@ import { HorizontalChips, LabeledInput, ThemedButton, useBreakpoints } from '../
 import { PeriodFilter } from '../PeriodFilter';
 import { INITIAL_PERIOD, type PeriodChoice } from '../periods';
 import { CustomerLedgerBody } from './CustomerLedgerBody';
-import { Gstr1ReportHost } from './Gstr1ReportHost';
 import { ItemLedgerBody } from './ItemLedgerBody';
 import { ReportKpis } from './ReportKpis';
 import { buildReportCsv, type ShownReportRows } from './reportCsv';
@@ -97,6 +98,10 @@ export function ReportsScreen({
   const gstr1Invoices = useMemo(
     () => filterGstr1Invoices(invoices, range, customStart, customEnd, new Date()),
     [invoices, range, customStart, customEnd],
+  );
+  const returnPeriod = useMemo(
+    () => getReturnPeriod(range, new Date(), customStart, customEnd),
+    [range, customStart, customEnd],
   );
   const categories = useMemo(() => buildCategoryList(products), [products]);
   const shownStock = useMemo(
@@ -244,13 +249,16 @@ export function ReportsScreen({
           />
         ) : null}
         {report === 'gstr1' ? (
-          <Gstr1ReportHost
+          <Gstr1ReportPanel
             invoices={gstr1Invoices}
+            // The period's returns without the search: the panel searches its own rows, and its
+            // totals and files must keep every credit note of the period.
             sellReturns={periodReturns}
             customers={customers}
             settings={settings}
             searchQuery={search}
             rangeLabel={periodLabel}
+            returnPeriod={returnPeriod}
             onViewInvoice={onViewInvoice}
             onShowToast={onShowToast}
           />

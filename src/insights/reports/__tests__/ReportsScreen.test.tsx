@@ -6,7 +6,7 @@ import { filesFake } from '../../../platform/fakes/files';
 import { shareFake } from '../../../platform/fakes/share';
 import type { Invoice, Product, SellReturn, StoreSettings } from '../../../core/types';
 import { renderWithTheme } from '../../../ui/testing/renderWithTheme';
-import type { Gstr1ReportPanelProps } from '../Gstr1ReportHost';
+import type { Gstr1ReportPanelProps } from '../../gstr1/Gstr1ReportPanel';
 import { ReportsScreen } from '../ReportsScreen';
 
 jest.mock('../../../core/api', () => ({ apiFetch: jest.fn() }));
@@ -15,8 +15,8 @@ jest.mock('../../../calc/reportData', () => {
   return { ...actual, computeReportPeriod: jest.fn(actual.computeReportPeriod) };
 });
 const gstr1Props: Gstr1ReportPanelProps[] = [];
-jest.mock('../Gstr1ReportHost', () => ({
-  Gstr1ReportHost: (props: Gstr1ReportPanelProps) => {
+jest.mock('../../gstr1/Gstr1ReportPanel', () => ({
+  Gstr1ReportPanel: (props: Gstr1ReportPanelProps) => {
     gstr1Props.push(props);
     return null;
   },
@@ -124,6 +124,7 @@ it("hands the GSTR-1 panel the period's returns whatever the search, with the se
     expect(last.sellReturns.map((r) => r.returnNumber)).toEqual(['RET-2', 'RET-1']);
     expect(last.invoices.map((i) => i.id)).toEqual(['INV-1']);
     expect(last.rangeLabel).toBe('All Time');
+    expect(last.returnPeriod).toMatch(/^\d{6}$/);
     expect(screen.queryByText('CSV')).toBeNull();
   } finally {
     jest.useRealTimers();
