@@ -3,6 +3,7 @@
 import { getVariantUnitCost } from '../../calc/unitCost';
 import { toLineQuantity, toNumber } from '../../calc/numbers';
 import type { InvoiceItem, Product, ProductVariant, ToastMessage } from '../../core/types';
+import { findByWholeCode } from '../pos/codeLookup';
 
 /** One row of the form. Quantity, rate and GST rate keep the text as typed; the bill reads them as numbers. */
 export interface SaleLine {
@@ -125,12 +126,8 @@ function codeMatches(value: unknown, wanted: string): boolean {
   return text !== '' && text === wanted;
 }
 
-/**
- * The row a scanned or typed code adds: a variant by its own code, or a product by its code (its first
- * variant when it has any), in the products' order.
- */
-export function lookupScannedCode(products: readonly Product[], code: string, rowKey: string): ScanLookup {
-  const wanted = code.trim().toLowerCase();
+/** A variant by its own code, or a product by its code, in the products' order; `wanted` is lower-cased. */
+function findCodeLine(products: readonly Product[], wanted: string, rowKey: string): ScanLookup | undefined {
   for (const product of products) {
     const variants = product.hasVariants && Array.isArray(product.variants) ? product.variants : [];
     const variant = variants.find((v) => codeMatches(v.barcode, wanted) || codeMatches(v.sku, wanted));
@@ -148,5 +145,15 @@ export function lookupScannedCode(products: readonly Product[], code: string, ro
       };
     }
   }
-  return { line: null, notice: { type: 'error', message: `No product found for "${code}".` } };
+  return undefined;
+}
+
+/**
+ * The row a scanned or typed code adds: a variant by its own code, or a product by its code (its first
+ * variant when it has any), in the products' order; a printed retail code also finds the stored code
+ * without its check digit when nothing matches whole.
+ */
+export function lookupScannedCode(products: readonly Product[], code: string, rowKey: string): ScanLookup {
+  const found = findByWholeCode(code, (wanted) => findCodeLine(products, wanted, rowKey));
+  return found ?? { line: null, notice: { type: 'error', message: `No product found for "${code}".` } };
 }

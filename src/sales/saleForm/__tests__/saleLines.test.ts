@@ -202,8 +202,28 @@ describe('lookupScannedCode', () => {
     ['a plain product by SKU', 'btl-1', 'Steel Water Bottle', 'success', 'Added Steel Water Bottle'],
     ['a code that matches nothing', ' 000 ', null, 'error', 'No product found for " 000 ".'],
     ['an empty code, though products have no SKU', '', null, 'error', 'No product found for "".'],
+    [
+      'a printed EAN-13 of a 12-digit stored code',
+      '8901234567883',
+      'Glucose Biscuits',
+      'success',
+      'Added Glucose Biscuits',
+    ],
+    [
+      'the same digits with a wrong check digit',
+      '8901234567881',
+      null,
+      'error',
+      'No product found for "8901234567881".',
+    ],
   ])('%s', (_label, code, name, type, message) => {
-    const found = lookupScannedCode(products, code, 'k');
+    const biscuits: Product = {
+      id: 'bis',
+      name: 'Glucose Biscuits',
+      barcode: '890123456788',
+      sellingPrice: 30,
+    };
+    const found = lookupScannedCode([...products, biscuits], code, 'k');
     expect(found.line?.name ?? null).toBe(name);
     expect(found.notice).toEqual({ type, message });
   });
