@@ -5,11 +5,12 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { useTheme } from '../../core/theme';
 import type { Product, StoreSettings } from '../../core/types';
+import { PAGE_STORE_NAME } from '../../sales/receipt/receiptHtml';
 import { Badge, KeyboardAwareScrollView, KeyboardModalOverlay, ModalHeader, ThemedButton } from '../../ui';
 import { CUSTOM_FORMAT_ID, LABEL_FORMATS, type LabelFormat } from '../layout/formats';
 import { resolveLabelLayout } from '../layout/resolveLayout';
 import { getPrintPageSizePt } from '../printPage/pageSize';
-import { buildBarcodePrintHtml, DEFAULT_LABEL_STORE_NAME } from '../printPage/printHtml';
+import { buildBarcodePrintHtml } from '../printPage/printHtml';
 import { LabelPreviewSection } from '../preview/LabelPreviewSection';
 import { pickPreviewEntry, printCopyCount, type PreviewMode } from '../preview/previewLayout';
 import { buildProductSearchIndex, matchingProducts } from '../queue/matching';
@@ -111,9 +112,7 @@ export function BarcodePrintModal({
   const matching = useMemo(() => matchingProducts(searchIndex, searchText), [searchIndex, searchText]);
   const previewEntry = useMemo(() => pickPreviewEntry(queue, previewKey), [queue, previewKey]);
   const settingsName = settings?.storeName;
-  const previewStoreName = String(
-    options.storeNameOverride || settingsName || DEFAULT_LABEL_STORE_NAME,
-  ).trim();
+  const previewStoreName = String(options.storeNameOverride || settingsName || PAGE_STORE_NAME).trim();
 
   const startAction = (action: LabelAction) =>
     void run(action, () =>
@@ -232,7 +231,7 @@ export function BarcodePrintModal({
             />
             <ContentSection
               options={options}
-              storeNamePlaceholder={settingsName || DEFAULT_LABEL_STORE_NAME}
+              storeNamePlaceholder={settingsName || PAGE_STORE_NAME}
               onOptions={updateOptions}
             />
             <QueueSection

@@ -1,4 +1,5 @@
 // The printable page of a label queue: one HTML document, pages laid out as the chosen format says.
+import { PAGE_STORE_NAME } from '../../sales/receipt/receiptHtml';
 import {
   DEFAULT_CUSTOM_CONFIG,
   DEFAULT_PRINT_OPTIONS,
@@ -11,9 +12,6 @@ import { roundTo } from '../layout/rounding';
 import type { LabelPrintEntry } from '../types';
 import { copiesOf } from './expandItems';
 import { renderSingleLabelHtml } from './labelHtml';
-
-/** The store name printed when the caller hands none at all. */
-export const DEFAULT_LABEL_STORE_NAME = 'TAVRIN STORE';
 
 const STYLE = `
 @page { size: PAGE_SIZE; margin: 0mm; }
@@ -94,7 +92,7 @@ export function buildBarcodePrintHtml(
   entries: readonly LabelPrintEntry[],
   options: LabelPrintOptions = DEFAULT_PRINT_OPTIONS,
   customConfig: CustomLabelConfig = DEFAULT_CUSTOM_CONFIG,
-  storeName: string | null = DEFAULT_LABEL_STORE_NAME,
+  storeName: string | null = PAGE_STORE_NAME,
 ): string {
   const layout = resolveLabelLayout(options.formatId, customConfig);
   const override = typeof options.storeNameOverride === 'string' ? options.storeNameOverride : '';
