@@ -19,6 +19,7 @@ jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'
 jest.mock('./src/platform/print', () => require('./src/platform/fakes/print'));
 jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
 jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
+jest.mock('./src/platform/documentPicker', () => require('./src/platform/fakes/documentPicker'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 jest.mock('./src/platform/qrCode', () => require('./src/platform/fakes/qrCode'));
 jest.mock('./src/platform/links', () => require('./src/platform/fakes/links'));

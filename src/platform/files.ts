@@ -30,4 +30,7 @@ export const files: FileService = {
     await new File(fromUri).copy(target);
     return target.uri;
   },
+  async readBytes(uri) {
+    return new File(uri).bytes();
+  },
 };

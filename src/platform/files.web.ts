@@ -32,4 +32,7 @@ export const files: FileService = {
     const reply = await fetch(fromUri);
     return download(await reply.blob(), name);
   },
+  async readBytes() {
+    throw new Error('The browser has no file system to read from.');
+  },
 };

@@ -112,6 +112,15 @@ export interface FileService {
   writeBase64(folder: FileFolder, name: string, base64: string, mimeType: string): Promise<string>;
   /** Copies a file under a name, replacing an older file of that name, and gives the copy's address. */
   copyFile(fromUri: string, folder: FileFolder, name: string): Promise<string>;
+  /** A file's bytes by its address (the web has no file system: it fails, and callers fall back). */
+  readBytes(uri: string): Promise<Uint8Array>;
+}
+
+export type PickedDocument = { canceled: true } | { canceled: false; name: string; uri: string };
+
+export interface DocumentPickerService {
+  /** One file of the given types, read where it lies (no copy into the cache). */
+  pickDocument(types: readonly string[]): Promise<PickedDocument>;
 }
 
 /** One spreadsheet row: header text to cell value; numbers become number cells, texts text cells. */
@@ -122,10 +131,17 @@ export interface WorkbookDraft {
   readonly __workbook: unique symbol;
 }
 
-export interface SpreadsheetWriter {
+/** A row of a read sheet: every header with its cell, an empty cell as empty text. */
+export type ReadSheetRow = Record<string, string | number | boolean>;
+
+export interface SpreadsheetService {
   newWorkbook(): WorkbookDraft;
   appendSheet(book: WorkbookDraft, name: string, rows: readonly SheetRecord[]): void;
   toBase64Xlsx(book: WorkbookDraft): string;
+  /** The records as CSV text, header row first. */
+  toCsv(rows: readonly SheetRecord[]): string;
+  /** A workbook's sheet names and the first sheet's rows; blank rows kept, so positions are sheet rows. */
+  readFirstSheet(bytes: Uint8Array): { sheetNames: string[]; rows: ReadSheetRow[] };
 }
 
 export interface ClipboardService {

@@ -21,16 +21,29 @@ export function listProducts(db: Db, scope: Scope): Doc[] {
   return listDocRows(db, 'products', scope).map(parseDoc);
 }
 
+/** Every product of one shop, oldest first. */
+export function listShopProducts(db: Db, shopId: string): Doc[] {
+  const rows = db.prepare('SELECT * FROM products WHERE shop_id = ? ORDER BY created_at, id').all(shopId) as {
+    id: string;
+    shop_id: string;
+    doc: string;
+  }[];
+  return rows.map(parseDoc);
+}
+
 export function findShopProduct(db: Db, shopId: string, id: string): Doc | undefined {
   const row = db.prepare('SELECT * FROM products WHERE id = ? AND shop_id = ?').get(id, shopId) as
-    | { id: string; shop_id: string; doc: string }
-    | undefined;
+    { id: string; shop_id: string; doc: string } | undefined;
   return row ? parseDoc(row) : undefined;
 }
 
 export function saveProduct(db: Db, product: Doc, now: Date): void {
   const { id, ...doc } = product;
-  db.prepare('UPDATE products SET doc = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(doc), now.toISOString(), id);
+  db.prepare('UPDATE products SET doc = ?, updated_at = ? WHERE id = ?').run(
+    JSON.stringify(doc),
+    now.toISOString(),
+    id,
+  );
 }
 
 /** A product by id within the caller's scope. */

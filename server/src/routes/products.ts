@@ -1,10 +1,12 @@
 import { PRODUCT_LIST } from '../db/products';
 import { productFields } from '../domain/productBody';
+import { importProducts } from '../domain/productImport';
 import { createProduct, removeProduct, replaceProduct } from '../domain/products';
+import { badRequest } from '../http/errors';
 import { writeOnce } from '../http/idempotency';
 import { storedListReply } from '../http/listReply';
 import { allow, protectedRouter } from '../http/requireAuth';
-import { readJsonObject } from '../http/validate';
+import { optionalBoolean, readJsonObject } from '../http/validate';
 
 export function productRoutes() {
   const routes = protectedRouter();
@@ -17,6 +19,19 @@ export function productRoutes() {
     return writeOnce(c, () => {
       const product = createProduct(db, c.get('auth').scope.shopId, fields, now());
       return { status: 201, body: { success: true, message: 'Product added.', product } };
+    });
+  });
+
+  routes.post('/bulk', allow('manageProducts'), async (c) => {
+    const { db, now } = c.get('deps');
+    const body = await readJsonObject(c);
+    if (!Array.isArray(body.products)) throw badRequest('Products must be a list.');
+    const products = body.products as unknown[];
+    const updateIfExists = optionalBoolean(body, 'updateIfExists', 'Update existing products') ?? false;
+    return writeOnce(c, () => {
+      const counts = importProducts(db, c.get('auth').scope.shopId, products, updateIfExists, now());
+      const message = `Imported ${counts.createdCount} new, ${counts.updatedCount} updated, ${counts.skippedCount} skipped.`;
+      return { body: { success: true, message, ...counts } };
     });
   });
 

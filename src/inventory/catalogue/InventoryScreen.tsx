@@ -11,6 +11,7 @@ import { BarcodePrintModal } from '../../labels/dialog/BarcodePrintModal';
 import { BarcodeScannerModal } from '../../sales/scanner/BarcodeScannerModal';
 import { ColorPickerModal, ConfirmDialog, EmptyState, PaginationBar } from '../../ui';
 import { ProductFormModal } from '../editor/ProductFormModal';
+import { BulkUploadModal } from '../import/BulkUploadModal';
 import { useProductEditor } from '../editor/useProductEditor';
 import { CatalogueFigureBoxes } from './CatalogueFigureBoxes';
 import {
@@ -54,6 +55,7 @@ export function InventoryScreen({ products, onRefresh, onShowToast, settings = n
   const [scannerOpen, setScannerOpen] = useState(false);
   const [scannerMode, setScannerMode] = useState<ScannerMode>('search');
   const [labelTarget, setLabelTarget] = useState<LabelTarget>(LABELS_CLOSED);
+  const [bulkOpen, setBulkOpen] = useState(false);
   const editor = useProductEditor(onRefresh, onShowToast);
   const deletion = useProductDelete(onRefresh, onShowToast);
 
@@ -126,6 +128,7 @@ export function InventoryScreen({ products, onRefresh, onShowToast, settings = n
         <View style={styles.head}>
           <InventoryToolbar
             onAddProduct={editor.openAdd}
+            onBulkImport={() => setBulkOpen(true)}
             onScan={() => openScanner('search')}
             onPrintLabels={() => openLabels(null)}
             search={search}
@@ -169,6 +172,14 @@ export function InventoryScreen({ products, onRefresh, onShowToast, settings = n
       </View>
 
       <ProductFormModal editor={editor} onScanBarcode={() => openScanner('form')} />
+      <BulkUploadModal
+        visible={bulkOpen}
+        onClose={() => setBulkOpen(false)}
+        onSuccess={(summary) => {
+          onShowToast('success', summary || 'Products imported successfully!');
+          void onRefresh();
+        }}
+      />
       <BarcodeScannerModal
         visible={scannerOpen}
         onClose={() => setScannerOpen(false)}

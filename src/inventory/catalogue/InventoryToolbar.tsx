@@ -4,6 +4,7 @@ import { HorizontalChips, SearchInput, ThemedButton, type ChipOption } from '../
 
 export interface InventoryToolbarProps {
   onAddProduct: () => void;
+  onBulkImport: () => void;
   onScan: () => void;
   onPrintLabels: () => void;
   search: string;
@@ -15,6 +16,7 @@ export interface InventoryToolbarProps {
 
 export function InventoryToolbar({
   onAddProduct,
+  onBulkImport,
   onScan,
   onPrintLabels,
   search,
@@ -27,6 +29,13 @@ export function InventoryToolbar({
     <View style={styles.column}>
       <View style={styles.actions}>
         <ThemedButton title="Add Product" icon="add" onPress={onAddProduct} style={styles.grow} />
+        <ThemedButton
+          title="Bulk Import"
+          icon="cloud-upload-outline"
+          variant="secondary"
+          onPress={onBulkImport}
+          style={styles.grow}
+        />
         <ThemedButton
           icon="print-outline"
           variant="secondary"

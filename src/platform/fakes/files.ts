@@ -4,9 +4,12 @@ import type { FileFolder, FileService } from '../types';
 export const filesFake = {
   stored: new Map<string, string>(),
   error: null as Error | null,
+  /** Bytes by address for `readBytes`; an address not listed fails to read. */
+  bytes: new Map<string, Uint8Array>(),
   reset() {
     this.stored.clear();
     this.error = null;
+    this.bytes.clear();
   },
 };
 
@@ -26,5 +29,10 @@ export const files: FileService = {
   },
   async copyFile(fromUri, folder, name) {
     return put(folder, name, filesFake.stored.get(fromUri) ?? `copy of ${fromUri}`);
+  },
+  async readBytes(uri) {
+    const bytes = filesFake.bytes.get(uri);
+    if (!bytes) throw new Error(`No such file: ${uri}`);
+    return bytes;
   },
 };
