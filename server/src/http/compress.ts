@@ -12,8 +12,9 @@ export const MIN_COMPRESSED_BYTES = 1024;
 type Encoding = 'br' | 'gzip';
 
 // Fast settings: a year of invoices compresses six- to sevenfold at a fraction of the defaults' time.
-const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 3 } };
-const GZIP = { level: 1 };
+// Output in 64 KiB pieces: fewer trips to the thread pool than the 16 KiB default on a long list.
+const BROTLI = { chunkSize: 64 * 1024, params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 3 } };
+const GZIP = { chunkSize: 64 * 1024, level: 1 };
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
