@@ -10,6 +10,7 @@ import { ReportsScreen } from '../insights/reports/ReportsScreen';
 import { InventoryScreen } from '../inventory/catalogue/InventoryScreen';
 import { KhataScreen } from '../receivables/khata/KhataScreen';
 import { InvoicesScreen } from '../receivables/register/InvoicesScreen';
+import { DraftsQuotationsScreen } from '../sales/drafts/DraftsQuotationsScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
 import { SellReturnScreen } from '../sales/returns/SellReturnScreen';
 import { AddSaleScreen } from '../sales/saleForm/AddSaleScreen';
@@ -68,7 +69,15 @@ export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
       onShowToast={shell.onShowToast}
     />
   ),
-  quotations: placeholder('quotations'),
+  quotations: (shell) => (
+    <DraftsQuotationsScreen
+      onCreateNew={shell.onCreateNew}
+      onEditDraft={shell.onEditDraft}
+      onPreviewDocument={shell.onViewDocument}
+      onConverted={shell.onConverted}
+      onShowToast={shell.onShowToast}
+    />
+  ),
   'sell-return': (shell) => (
     <SellReturnScreen
       invoices={shell.invoices}

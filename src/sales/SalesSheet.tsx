@@ -15,6 +15,8 @@ export interface SalesSheetProps {
   /** Shown under the scrolling body, always in view. */
   footer?: ReactNode;
   animation?: 'slide' | 'fade';
+  /** A short dialog: centred at every width instead of rising from the bottom on a phone. */
+  centered?: boolean;
   testID?: string;
   /** For a body that is a list scrolling itself (a virtualised list cannot sit in a scroll view): it fills a tall sheet. */
   listBody?: boolean;
@@ -30,12 +32,13 @@ export function SalesSheet({
   children,
   footer,
   animation = 'slide',
+  centered = false,
   testID,
   listBody = false,
 }: SalesSheetProps) {
   const { tokens } = useTheme();
   const { width } = useWindowDimensions();
-  const wide = width >= WIDE_SCREEN;
+  const wide = centered || width >= WIDE_SCREEN;
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
       <KeyboardModalOverlay style={[styles.backdrop, wide && styles.backdropWide]}>
