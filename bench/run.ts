@@ -12,6 +12,7 @@ import { runRegisterBench } from './invoiceRegister';
 import { runKhataBench } from './khata';
 import { runLabelsBench } from './labels';
 import { runPosBench } from './pos';
+import { runReturnsBench } from './returns';
 import { runSaleFormBench } from './saleForm';
 import { medianMs, RUNS } from './timing';
 
@@ -78,3 +79,4 @@ runRegisterBench(invoices, now);
 runSaleFormBench(products, customers);
 runLabelsBench(products);
 runKhataBench(customers, invoices);
+runReturnsBench(invoices, sellReturns);
