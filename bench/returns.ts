@@ -4,7 +4,7 @@ import type { Invoice, SellReturn } from '../src/core/types';
 import { paginate } from '../src/format/pagination';
 import { initReturnFromInvoice } from '../src/sales/returns/returnForm';
 import { chooserInvoices, filterSellReturns, RETURNS_PAGE_SIZE } from '../src/sales/returns/returnLists';
-import { medianMs } from './timing';
+import { medianMs, printRatioTable, type RatioRow } from './timing';
 
 const CHOOSER_QUERIES = ['inv-4', 'customer 17', 'zzz-no-match', ''];
 const REGISTER_QUERIES = ['ret-01', 'inv-', 'customer 3', 'zzz-no-match', ''];
@@ -55,21 +55,13 @@ export function runReturnsBench(invoices: readonly Invoice[], returns: readonly 
     }
   });
 
-  const rows: [string, number, number][] = [
+  const rows: RatioRow[] = [
     [`earlier returns of a ${invoice.items.length}-line invoice`, previousMs, returnsBaseline],
     [`invoice chooser search, ${CHOOSER_QUERIES.length} queries`, chooserMs, chooserBaseline],
     [`return register search and page, ${REGISTER_QUERIES.length} queries`, registerMs, registerBaseline],
   ];
-  const width = Math.max(...rows.map(([name]) => name.length));
   console.log(`\nReturns: ${returns.length} returns over ${invoices.length} invoices`);
-  console.log(
-    `${'task'.padEnd(width)}  ${'median ms'.padStart(10)}  ${'plain ms'.padStart(10)}  ${'× plain'.padStart(8)}`,
-  );
-  for (const [name, ms, plain] of rows) {
-    console.log(
-      `${name.padEnd(width)}  ${ms.toFixed(3).padStart(10)}  ${plain.toFixed(3).padStart(10)}  ${(ms / plain).toFixed(1).padStart(8)}`,
-    );
-  }
+  printRatioTable(rows);
   console.log(
     `The plain pass walks the same returns (or invoices) once per query, reading the fields searched. Checksum ${Math.round(sink) % 1000}.`,
   );

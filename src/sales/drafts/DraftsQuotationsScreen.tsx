@@ -9,6 +9,7 @@ import { createActionKey } from '../../core/idempotency';
 import type { Draft, Invoice, PaymentMode, ReceiptDocument } from '../../core/types';
 import { ConfirmDialog, EmptyState, HorizontalChips, LabeledInput, ThemedButton } from '../../ui';
 import type { ListLoad } from '../documentRequests';
+import { useDocumentDelete } from '../useDocumentDelete';
 import { ConvertDraftDialog } from './ConvertDraftDialog';
 import { DraftCard } from './DraftCard';
 import { runDraftConvert } from './draftConvert';
@@ -43,10 +44,6 @@ export function DraftsQuotationsScreen({
   const convertBusyRef = useRef(false);
   const convertKey = useRef(createActionKey()).current;
 
-  const [marked, setMarked] = useState<Draft | null>(null);
-  const [deleteBusy, setDeleteBusy] = useState(false);
-  const deleteBusyRef = useRef(false);
-  const deleteKey = useRef(createActionKey()).current;
 
   const applyLoad = useCallback(
     (load: ListLoad<Draft>) => {
@@ -97,26 +94,12 @@ export function DraftsQuotationsScreen({
     }
   }, [converting, paymentMode, paidNowText, convertKey, loadDrafts, onConverted, onShowToast]);
 
-  const handleDeleteConfirm = useCallback(async () => {
-    if (!marked || deleteBusyRef.current) return;
-    deleteBusyRef.current = true;
-    setDeleteBusy(true);
-    try {
-      const id = recordKey(marked);
-      const result = await deleteDraftRequest(id, deleteKey.keyFor(id));
-      if (!result.ok) {
-        onShowToast('error', result.message);
-        return;
-      }
-      deleteKey.settle();
-      setDrafts((list) => list.filter((draft) => recordKey(draft) !== id));
-      setMarked(null);
-      onShowToast('success', `Deleted ${marked.referenceNumber ?? ''}`);
-    } finally {
-      deleteBusyRef.current = false;
-      setDeleteBusy(false);
-    }
-  }, [marked, deleteKey, onShowToast]);
+  const deletion = useDocumentDelete<Draft>({
+    send: deleteDraftRequest,
+    onDeleted: (_deleted, id) => setDrafts((list) => list.filter((draft) => recordKey(draft) !== id)),
+    successText: (deleted) => `Deleted ${deleted.referenceNumber ?? ''}`,
+    onShowToast,
+  });
 
   const shown = filterDrafts(drafts, filter, search);
 
@@ -167,7 +150,7 @@ export function DraftsQuotationsScreen({
               onPreview={(d) => onPreviewDocument(toDraftPreviewDoc(d))}
               onConvert={openConvert}
               onEdit={onEditDraft}
-              onDelete={setMarked}
+              onDelete={deletion.mark}
             />
           ))
         )}
@@ -184,13 +167,13 @@ export function DraftsQuotationsScreen({
         onClose={() => setConverting(null)}
       />
       <ConfirmDialog
-        visible={marked !== null}
+        visible={deletion.marked !== null}
         title="Delete Document?"
-        message={`Remove ${marked?.referenceNumber ?? ''}?`}
+        message={`Remove ${deletion.marked?.referenceNumber ?? ''}?`}
         confirmLabel="Delete"
-        loading={deleteBusy}
-        onCancel={() => setMarked(null)}
-        onConfirm={() => void handleDeleteConfirm()}
+        loading={deletion.busy}
+        onCancel={deletion.cancel}
+        onConfirm={() => void deletion.confirm()}
       />
     </View>
   );

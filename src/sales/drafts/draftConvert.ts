@@ -24,7 +24,11 @@ export async function runDraftConvert(
 ): Promise<boolean> {
   const bodyText = JSON.stringify(buildConvertBody(draft, paymentMode, paidNowText));
   // The key covers the draft too: converting another draft with the same choices is another action.
-  const result = await steps.send(String(draft.id ?? ''), bodyText, steps.actionKey.keyFor(`${draft.id}:${bodyText}`));
+  const result = await steps.send(
+    String(draft.id ?? ''),
+    bodyText,
+    steps.actionKey.keyFor(`${draft.id}:${bodyText}`),
+  );
   if (!result.ok) {
     steps.showToast('error', result.message);
     return false;

@@ -15,7 +15,9 @@ export function draftFilterChips(count: number): ChipOption[] {
 }
 
 function contains(field: unknown, needle: string): boolean {
-  return String(field ?? '').toLowerCase().includes(needle);
+  return String(field ?? '')
+    .toLowerCase()
+    .includes(needle);
 }
 
 /** In the backend's order: of the chosen type, and holding the search in number, name or phone. */
@@ -41,7 +43,9 @@ export function draftCardLine(draft: Draft): string {
 }
 
 export function draftTypeBadge(draft: Draft): { label: string; tone: BadgeTone } {
-  return draft.type === 'quotation' ? { label: 'Quotation', tone: 'blue' } : { label: 'Draft', tone: 'purple' };
+  return draft.type === 'quotation'
+    ? { label: 'Quotation', tone: 'blue' }
+    : { label: 'Draft', tone: 'purple' };
 }
 
 export function draftStatusTone(draft: Draft): BadgeTone {

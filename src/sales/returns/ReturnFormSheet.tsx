@@ -187,7 +187,13 @@ export function ReturnFormSheet(props: ReturnFormSheetProps) {
       </View>
     );
   return (
-    <SalesSheet visible={control.visible} title={title} subtitle={subtitle} onClose={control.close} footer={footer}>
+    <SalesSheet
+      visible={control.visible}
+      title={title}
+      subtitle={subtitle}
+      onClose={control.close}
+      footer={footer}
+    >
       {control.face === 'chooser' ? <InvoiceChooser {...props} /> : <ReturnEntry control={control} />}
     </SalesSheet>
   );

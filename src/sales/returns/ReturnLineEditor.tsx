@@ -45,7 +45,14 @@ function NumberField({
   );
 }
 
-export function ReturnLineEditor({ row, index, againstInvoice, onChange, onRemove, onStep }: ReturnLineEditorProps) {
+export function ReturnLineEditor({
+  row,
+  index,
+  againstInvoice,
+  onChange,
+  onRemove,
+  onStep,
+}: ReturnLineEditorProps) {
   const { tokens } = useTheme();
   const { capped, maximum } = returnLineCap(row, againstInvoice);
   return (
@@ -69,7 +76,11 @@ export function ReturnLineEditor({ row, index, againstInvoice, onChange, onRemov
         <LabeledInput label="Item Name" value={row.name} onChangeText={(name) => onChange(index, { name })} />
       )}
       <View style={styles.figures}>
-        <NumberField label="Rate (₹)" value={toNumber(row.price)} onValue={(price) => onChange(index, { price })} />
+        <NumberField
+          label="Rate (₹)"
+          value={toNumber(row.price)}
+          onValue={(price) => onChange(index, { price })}
+        />
         <NumberField
           label="GST %"
           value={toNumber(row.gstRate)}
@@ -118,7 +129,14 @@ const styles = StyleSheet.create({
   taxMode: { paddingBottom: 10 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   quantityLabel: { fontSize: 12, fontWeight: '600', flex: 1 },
-  step: { width: 36, height: 32, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  step: {
+    width: 36,
+    height: 32,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepText: { fontSize: 16, fontWeight: '700' },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 14, fontWeight: '700' },
 });

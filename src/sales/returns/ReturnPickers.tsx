@@ -32,7 +32,14 @@ export interface ReturnProductPickerProps {
   onClose: () => void;
 }
 
-export function ReturnProductPicker({ visible, products, search, onSearchChange, onPick, onClose }: ReturnProductPickerProps) {
+export function ReturnProductPicker({
+  visible,
+  products,
+  search,
+  onSearchChange,
+  onPick,
+  onClose,
+}: ReturnProductPickerProps) {
   return (
     <SalesSheet visible={visible} title="Pick Product to Return" onClose={onClose}>
       <LabeledInput

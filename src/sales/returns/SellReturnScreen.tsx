@@ -5,7 +5,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShowToast } from '../../app/shellTypes';
 import { recordKey } from '../../calc/keys';
-import { createActionKey } from '../../core/idempotency';
 import type { Customer, Invoice, Product, ReceiptDocument, SellReturn } from '../../core/types';
 import { paginate } from '../../format/pagination';
 import { ConfirmDialog, EmptyState, LabeledInput, PaginationBar, ThemedButton } from '../../ui';
@@ -14,6 +13,7 @@ import { ReturnFormSheet } from './ReturnFormSheet';
 import { filterSellReturns, RETURNS_PAGE_SIZE } from './returnLists';
 import { ReturnCustomerPicker, ReturnProductPicker } from './ReturnPickers';
 import type { ListLoad } from '../documentRequests';
+import { useDocumentDelete } from '../useDocumentDelete';
 import { deleteSellReturn, loadSellReturns } from './returnRequests';
 import { SellReturnCard } from './SellReturnCard';
 import { useReturnForm } from './useReturnForm';
@@ -47,10 +47,6 @@ export function SellReturnScreen({
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
-  const [marked, setMarked] = useState<SellReturn | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
-  const deleteKey = useRef(createActionKey()).current;
 
   const showList = useCallback((list: SellReturn[]) => {
     returnsRef.current = list;
@@ -98,27 +94,15 @@ export function SellReturnScreen({
     }
   }, [loadReturns]);
 
-  const handleDeleteReturn = useCallback(async () => {
-    if (!marked || deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    try {
-      const id = recordKey(marked);
-      const result = await deleteSellReturn(id, deleteKey.keyFor(id));
-      if (!result.ok) {
-        onShowToast('error', result.message);
-        return;
-      }
-      deleteKey.settle();
+  const deletion = useDocumentDelete<SellReturn>({
+    send: deleteSellReturn,
+    onDeleted: async (_deleted, id) => {
       showList(returnsRef.current.filter((r) => recordKey(r) !== id));
-      setMarked(null);
       await onRefreshData().catch(() => undefined);
-      onShowToast('success', `Deleted ${marked.returnNumber ?? ''}`);
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
-  }, [marked, deleteKey, onRefreshData, onShowToast, showList]);
+    },
+    successText: (deleted) => `Deleted ${deleted.returnNumber ?? ''}`,
+    onShowToast,
+  });
 
   const filtered = filterSellReturns(returns, search);
   const { slice, safePage } = paginate(filtered, page, RETURNS_PAGE_SIZE);
@@ -130,7 +114,11 @@ export function SellReturnScreen({
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
       >
-        <ThemedButton title="+ Process Sell Return" icon="return-down-back-outline" onPress={form.openChooser} />
+        <ThemedButton
+          title="+ Process Sell Return"
+          icon="return-down-back-outline"
+          onPress={form.openChooser}
+        />
         <LabeledInput
           leftIcon="search-outline"
           placeholder="Search SR #, Invoice #, or Customer..."
@@ -153,7 +141,7 @@ export function SellReturnScreen({
               key={`${recordKey(sellReturn)}-${index}`}
               sellReturn={sellReturn}
               onCreditNote={(r) => onPreviewReturn(toCreditNoteDoc(r))}
-              onDelete={setMarked}
+              onDelete={deletion.mark}
             />
           ))
         )}
@@ -186,13 +174,13 @@ export function SellReturnScreen({
         onClose={() => form.setCustomerPickerOpen(false)}
       />
       <ConfirmDialog
-        visible={marked !== null}
+        visible={deletion.marked !== null}
         title="Delete Sell Return?"
-        message={`Deleting ${marked?.returnNumber ?? ''} reverses restored stock & Khata credits.`}
+        message={`Deleting ${deletion.marked?.returnNumber ?? ''} reverses restored stock & Khata credits.`}
         confirmLabel="Delete Return"
-        loading={deleting}
-        onCancel={() => setMarked(null)}
-        onConfirm={() => void handleDeleteReturn()}
+        loading={deletion.busy}
+        onCancel={deletion.cancel}
+        onConfirm={() => void deletion.confirm()}
       />
     </View>
   );

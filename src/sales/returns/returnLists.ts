@@ -9,7 +9,9 @@ export const CHOOSER_LIMIT = 30;
 export const PRODUCT_PICKER_LIMIT = 40;
 
 function contains(field: unknown, needle: string): boolean {
-  return String(field ?? '').toLowerCase().includes(needle);
+  return String(field ?? '')
+    .toLowerCase()
+    .includes(needle);
 }
 
 /** Returns whose number, invoice number or customer name holds the trimmed search, any case. */

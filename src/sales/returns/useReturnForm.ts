@@ -4,7 +4,15 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ShowToast } from '../../app/shellTypes';
 import { recordKey } from '../../calc/keys';
 import { createActionKey } from '../../core/idempotency';
-import type { Customer, Invoice, Product, ProductVariant, ReceiptDocument, SellReturn, SellReturnItem } from '../../core/types';
+import type {
+  Customer,
+  Invoice,
+  Product,
+  ProductVariant,
+  ReceiptDocument,
+  SellReturn,
+  SellReturnItem,
+} from '../../core/types';
 import { getTodayStr } from '../../format/dates';
 import {
   customReturnRow,
@@ -31,7 +39,12 @@ export interface ReturnFormOptions {
 
 export type ReturnFace = 'chooser' | 'invoice' | 'direct';
 
-export function useReturnForm({ reloadReturns, onRefreshData, onReturnCreated, onShowToast }: ReturnFormOptions) {
+export function useReturnForm({
+  reloadReturns,
+  onRefreshData,
+  onReturnCreated,
+  onShowToast,
+}: ReturnFormOptions) {
   const [form, setForm] = useState<ReturnFormState>(() => emptyReturnForm(getTodayStr(new Date())));
   const [visible, setVisible] = useState(false);
   const [invoiceSearch, setInvoiceSearch] = useState('');
@@ -43,7 +56,10 @@ export function useReturnForm({ reloadReturns, onRefreshData, onReturnCreated, o
   const actionKey = useRef(createActionKey()).current;
 
   const face: ReturnFace = form.invoice ? 'invoice' : form.isDirect ? 'direct' : 'chooser';
-  const totals = useMemo(() => computeReturnTotals(form.rows, form.isInterState), [form.rows, form.isInterState]);
+  const totals = useMemo(
+    () => computeReturnTotals(form.rows, form.isInterState),
+    [form.rows, form.isInterState],
+  );
 
   const openChooser = useCallback(() => {
     setForm((f) => ({ ...f, invoice: null, isDirect: false, rows: [] }));
@@ -76,7 +92,14 @@ export function useReturnForm({ reloadReturns, onRefreshData, onReturnCreated, o
       ...f,
       rows: f.rows.map((row, i) =>
         i === index
-          ? { ...row, quantity: stepReturnQuantity(row.quantity, delta, returnLineCap(row, f.invoice !== null).maximum) }
+          ? {
+              ...row,
+              quantity: stepReturnQuantity(
+                row.quantity,
+                delta,
+                returnLineCap(row, f.invoice !== null).maximum,
+              ),
+            }
           : row,
       ),
     }));
@@ -87,7 +110,10 @@ export function useReturnForm({ reloadReturns, onRefreshData, onReturnCreated, o
     setProductPickerOpen(false);
   }, []);
 
-  const addCustomRow = useCallback(() => setForm((f) => ({ ...f, rows: [...f.rows, customReturnRow()] })), []);
+  const addCustomRow = useCallback(
+    () => setForm((f) => ({ ...f, rows: [...f.rows, customReturnRow()] })),
+    [],
+  );
 
   /** null picks the walk-in customer; the refund mode and the khata switch stay as they are. */
   const pickCustomer = useCallback((customer: Customer | null) => {

@@ -32,7 +32,11 @@ function draft(id: string, referenceNumber: string, over: Partial<Draft> = {}): 
 }
 
 const open = draft('d1', 'QT-0001');
-const converted = draft('d2', 'DR-0001', { type: 'draft', status: 'converted', customer: { id: 'walk-in', name: '', phone: '' } });
+const converted = draft('d2', 'DR-0001', {
+  type: 'draft',
+  status: 'converted',
+  customer: { id: 'walk-in', name: '', phone: '' },
+});
 const invoice = { id: 'inv9', invoiceNumber: 'INV-0009' };
 
 let backend: FakeBackend;
@@ -73,7 +77,9 @@ describe('DraftsQuotationsScreen', () => {
     fireEvent.press(card('QT-0001').getByRole('button', { name: 'Edit' }));
     expect(onEditDraft).toHaveBeenCalledWith(open);
     fireEvent.press(card('DR-0001').getByRole('button', { name: 'Preview' }));
-    expect(onPreviewDocument).toHaveBeenCalledWith(expect.objectContaining({ invoiceNumber: 'DR-0001', documentTitle: 'SALE DRAFT' }));
+    expect(onPreviewDocument).toHaveBeenCalledWith(
+      expect.objectContaining({ invoiceNumber: 'DR-0001', documentTitle: 'SALE DRAFT' }),
+    );
     fireEvent.press(screen.getByRole('button', { name: '+ New Draft' }));
     expect(onCreateNew).toHaveBeenCalledWith('draft');
 
@@ -100,7 +106,9 @@ describe('DraftsQuotationsScreen', () => {
     await act(async () => {});
     expect(calls('POST', '/api/drafts/d1/convert')).toHaveLength(1);
     expect(convertBody()).toEqual({ paymentMode: 'Partial', paidAmount: -500 });
-    backend.route('GET', '/api/drafts', { body: { success: true, drafts: [{ ...open, status: 'converted' }, converted] } });
+    backend.route('GET', '/api/drafts', {
+      body: { success: true, drafts: [{ ...open, status: 'converted' }, converted] },
+    });
     await act(async () => held.resolve({ status: 201, body: { success: true, invoice } }));
 
     expect(calls('GET', '/api/drafts')).toHaveLength(2);
@@ -111,9 +119,20 @@ describe('DraftsQuotationsScreen', () => {
   });
 
   it.each<[string, { status?: number; body: unknown } | Error, string]>([
-    ["the reply's message", { status: 409, body: { success: false, message: 'Quotation QT-0001 was already converted to INV-0003.' } }, 'Quotation QT-0001 was already converted to INV-0003.'],
+    [
+      "the reply's message",
+      {
+        status: 409,
+        body: { success: false, message: 'Quotation QT-0001 was already converted to INV-0003.' },
+      },
+      'Quotation QT-0001 was already converted to INV-0003.',
+    ],
     ['the fallback for a reply without one', { status: 500, body: { success: false } }, 'Conversion failed.'],
-    ["a thrown error's own text", new Error('Request timed out connecting to http://x. Check your server & network.'), 'Request timed out connecting to http://x. Check your server & network.'],
+    [
+      "a thrown error's own text",
+      new Error('Request timed out connecting to http://x. Check your server & network.'),
+      'Request timed out connecting to http://x. Check your server & network.',
+    ],
     ['the fallback for a bare throw', new Error(''), 'Conversion failed.'],
   ])('a failed conversion keeps the dialog and its choices and shows %s', async (_label, answer, message) => {
     const { onShowToast, onConverted } = await renderScreen();
@@ -132,7 +151,9 @@ describe('DraftsQuotationsScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Generate Final Invoice' }));
     });
-    const keys = calls('POST', '/api/drafts/d1/convert').map((c) => (c.init.headers as Record<string, string>)['Idempotency-Key']);
+    const keys = calls('POST', '/api/drafts/d1/convert').map(
+      (c) => (c.init.headers as Record<string, string>)['Idempotency-Key'],
+    );
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
   });

@@ -32,7 +32,13 @@ describe('converting a draft', () => {
     expect(log).toEqual(['close', 'reload']);
     release();
     await done;
-    expect(log).toEqual(['close', 'reload', 'reloaded', 'converted INV-0001', 'success: Converted to INV-0001!']);
+    expect(log).toEqual([
+      'close',
+      'reload',
+      'reloaded',
+      'converted INV-0001',
+      'success: Converted to INV-0001!',
+    ]);
     expect(s.send).toHaveBeenCalledWith('d1', '{"paymentMode":"Cash","paidAmount":100}', 'key-1');
   });
 
@@ -47,6 +53,10 @@ describe('converting a draft', () => {
     await runDraftConvert(draftA, 'UPI', '', s);
     await runDraftConvert(draftB, 'UPI', '', s);
     expect((s.send as jest.Mock).mock.calls.map((call) => call[2])).toEqual(['key-1', 'key-1', 'key-2']);
-    expect(log).toEqual(['error: Conversion failed.', 'error: Conversion failed.', 'error: Conversion failed.']);
+    expect(log).toEqual([
+      'error: Conversion failed.',
+      'error: Conversion failed.',
+      'error: Conversion failed.',
+    ]);
   });
 });

@@ -54,10 +54,20 @@ describe('the drafts list', () => {
   it.each<[string, Partial<Draft>, boolean, string, string]>([
     ['an open quotation', { type: 'quotation', status: 'open' }, true, 'Quotation', 'amber'],
     ['a converted draft', { type: 'draft', status: 'converted' }, false, 'Draft', 'emerald'],
-    ['another type with another status', { type: 'estimate' as Draft['type'], status: 'pending' as Draft['status'] }, false, 'Draft', 'amber'],
+    [
+      'another type with another status',
+      { type: 'estimate' as Draft['type'], status: 'pending' as Draft['status'] },
+      false,
+      'Draft',
+      'amber',
+    ],
   ])('%s', (_label, over, open, typeLabel, statusTone) => {
     const d = draft('QT-0009', 'quotation', over);
-    expect([isOpenDraft(d), draftTypeBadge(d).label, draftStatusTone(d)]).toEqual([open, typeLabel, statusTone]);
+    expect([isOpenDraft(d), draftTypeBadge(d).label, draftStatusTone(d)]).toEqual([
+      open,
+      typeLabel,
+      statusTone,
+    ]);
   });
 });
 
@@ -105,8 +115,9 @@ describe('the convert body', () => {
       title: 'Convert QT-0001 to Final Sale',
       subtitle: 'Grand Total: ₹123456.50',
     });
-    expect(convertDialogTexts(draft('QT-0001', 'quotation', { grandTotal: undefined as unknown as number })).subtitle).toBe(
-      'Grand Total: ₹0.00',
-    );
+    expect(
+      convertDialogTexts(draft('QT-0001', 'quotation', { grandTotal: undefined as unknown as number }))
+        .subtitle,
+    ).toBe('Grand Total: ₹0.00');
   });
 });

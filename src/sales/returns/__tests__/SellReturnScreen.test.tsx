@@ -102,7 +102,12 @@ const calls = (method: string, path: string) =>
 
 describe('SellReturnScreen register', () => {
   it('searches, pages by 10 and shows the page before once the last one is emptied by a delete', async () => {
-    const list = Array.from({ length: 11 }, (_, i) => sellReturn(i + 1, i === 10 ? { customer: { id: 'walk-in', name: '', phone: '' }, originalInvoiceNumber: '' } : {}));
+    const list = Array.from({ length: 11 }, (_, i) =>
+      sellReturn(
+        i + 1,
+        i === 10 ? { customer: { id: 'walk-in', name: '', phone: '' }, originalInvoiceNumber: '' } : {},
+      ),
+    );
     backend.route('GET', '/api/sell-returns', { body: { success: true, returns: list } });
     backend.route('DELETE', '/api/sell-returns/sr11', { body: { success: true } });
     const { onRefreshData, onShowToast } = await renderScreen();
@@ -136,7 +141,9 @@ describe('SellReturnScreen register', () => {
     fireEvent.press(confirm);
     await act(async () => {});
     expect(calls('DELETE', '/api/sell-returns/sr1')).toHaveLength(1);
-    await act(async () => held.resolve({ status: 409, body: { success: false, message: 'Return is locked.' } }));
+    await act(async () =>
+      held.resolve({ status: 409, body: { success: false, message: 'Return is locked.' } }),
+    );
     expect(onShowToast).toHaveBeenLastCalledWith('error', 'Return is locked.');
     expect(screen.getByText('Delete Sell Return?')).toBeTruthy();
 
@@ -145,7 +152,9 @@ describe('SellReturnScreen register', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete Return' }));
     });
     expect(onShowToast).toHaveBeenLastCalledWith('error', 'Delete failed.');
-    const keys = calls('DELETE', '/api/sell-returns/sr1').map((c) => (c.init.headers as Record<string, string>)['Idempotency-Key']);
+    const keys = calls('DELETE', '/api/sell-returns/sr1').map(
+      (c) => (c.init.headers as Record<string, string>)['Idempotency-Key'],
+    );
     expect(keys[0]).toBeTruthy();
     expect(new Set(keys).size).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -153,11 +162,18 @@ describe('SellReturnScreen register', () => {
   });
 
   it('opens the credit note of a card', async () => {
-    backend.route('GET', '/api/sell-returns', { body: { success: true, returns: [sellReturn(1, { refundMode: 'UPI' })] } });
+    backend.route('GET', '/api/sell-returns', {
+      body: { success: true, returns: [sellReturn(1, { refundMode: 'UPI' })] },
+    });
     const { onPreviewReturn } = await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Credit Note' }));
     expect(onPreviewReturn).toHaveBeenCalledWith(
-      expect.objectContaining({ invoiceNumber: 'SR-0001', refundMode: 'UPI', documentTitle: 'CREDIT NOTE / SELL RETURN', isReturn: true }),
+      expect.objectContaining({
+        invoiceNumber: 'SR-0001',
+        refundMode: 'UPI',
+        documentTitle: 'CREDIT NOTE / SELL RETURN',
+        isReturn: true,
+      }),
     );
   });
 
@@ -180,7 +196,13 @@ describe('SellReturnScreen starting from an invoice', () => {
       onShowToast: jest.fn(),
     };
     await renderWithTheme(
-      <SellReturnScreen invoices={[invoice]} products={products} customers={customers} initialInvoice={invoice} {...callbacks} />,
+      <SellReturnScreen
+        invoices={[invoice]}
+        products={products}
+        customers={customers}
+        initialInvoice={invoice}
+        {...callbacks}
+      />,
     );
     expect(callbacks.onClearInitialInvoice).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Return for INV-0007')).toBeNull();
@@ -206,8 +228,15 @@ describe('SellReturnScreen starting from an invoice', () => {
     await act(async () => {});
     expect(calls('POST', '/api/sell-returns')).toHaveLength(1);
     const sent = JSON.parse(String(calls('POST', '/api/sell-returns')[0].init.body));
-    expect(sent).toMatchObject({ originalInvoiceId: 'inv1', refundMode: 'Credit Note', adjustKhata: true, grandTotal: 1080 });
-    expect(sent.items).toEqual([expect.objectContaining({ id: 'rice', quantity: 2, soldQty: 3, previousReturn: 1, total: 1080 })]);
+    expect(sent).toMatchObject({
+      originalInvoiceId: 'inv1',
+      refundMode: 'Credit Note',
+      adjustKhata: true,
+      grandTotal: 1080,
+    });
+    expect(sent.items).toEqual([
+      expect.objectContaining({ id: 'rice', quantity: 2, soldQty: 3, previousReturn: 1, total: 1080 }),
+    ]);
 
     await act(async () => held.resolve({ status: 201, body: { success: true, sellReturn: saved } }));
     expect(calls('GET', '/api/sell-returns')).toHaveLength(2);

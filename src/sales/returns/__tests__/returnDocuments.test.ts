@@ -91,7 +91,13 @@ describe('the return body', () => {
   });
 
   it('a direct return with a cleared date and no names: today, empty invoice fields, the walk-in buyer', () => {
-    const form = { ...initManualReturn('2026-01-01'), date: '', customerId: '', customerName: '  ', rows: [soap] };
+    const form = {
+      ...initManualReturn('2026-01-01'),
+      date: '',
+      customerId: '',
+      customerName: '  ',
+      rows: [soap],
+    };
     const body = buildSellReturnBody(form, computeReturnTotals(form.rows, false), TODAY);
     expect(body).toMatchObject({
       date: TODAY,

@@ -85,7 +85,12 @@ describe('earlier returns of an invoice', () => {
     ['by id', {}, { originalInvoiceNumber: '' }, true],
     ['by number', {}, { originalInvoiceId: 'other' }, true],
     ['by neither', {}, { originalInvoiceId: 'other', originalInvoiceNumber: 'INV-0009' }, false],
-    ['for an invoice without id, not by empty fields', { id: undefined }, { originalInvoiceId: '', originalInvoiceNumber: 'x' }, false],
+    [
+      'for an invoice without id, not by empty fields',
+      { id: undefined },
+      { originalInvoiceId: '', originalInvoiceNumber: 'x' },
+      false,
+    ],
   ])('matches %s', (_label, invoiceOver, returnOver, found) => {
     const matched = earlierReturnsOf(invoice(invoiceOver), [earlierReturn([], returnOver)]);
     expect(matched.length).toBe(found ? 1 : 0);
@@ -93,19 +98,58 @@ describe('earlier returns of an invoice', () => {
 
   const soldShirt = invoiceLine({ id: 'shirt', variantId: 'm-red', name: 'Shirt (M / Red)' });
   it.each<[string, SellReturnItem[][], number]>([
-    ['same product and variant', [[returnLine({ id: 'shirt', variantId: 'm-red', name: 'x', quantity: 1 })]], 1],
-    ['another variant with another name', [[returnLine({ id: 'shirt', variantId: 'l-blue', name: 'Shirt (L / Blue)' })]], 0],
-    ['the same name under another product id', [[returnLine({ id: 'other', name: 'Shirt (M / Red)', quantity: 2 })]], 2],
-    ['only the first matching line of each return', [[returnLine({ id: 'shirt', variantId: 'm-red', quantity: 1 }), returnLine({ id: 'shirt', variantId: 'm-red', quantity: 5 })]], 1],
-    ['over several returns', [[returnLine({ id: 'shirt', variantId: 'm-red', quantity: 1 })], [returnLine({ name: 'Shirt (M / Red)', id: undefined, quantity: 0.5 })]], 1.5],
-    ['a quantity that is no number as 0', [[returnLine({ id: 'shirt', variantId: 'm-red', quantity: 'x' as unknown as number })]], 0],
+    [
+      'same product and variant',
+      [[returnLine({ id: 'shirt', variantId: 'm-red', name: 'x', quantity: 1 })]],
+      1,
+    ],
+    [
+      'another variant with another name',
+      [[returnLine({ id: 'shirt', variantId: 'l-blue', name: 'Shirt (L / Blue)' })]],
+      0,
+    ],
+    [
+      'the same name under another product id',
+      [[returnLine({ id: 'other', name: 'Shirt (M / Red)', quantity: 2 })]],
+      2,
+    ],
+    [
+      'only the first matching line of each return',
+      [
+        [
+          returnLine({ id: 'shirt', variantId: 'm-red', quantity: 1 }),
+          returnLine({ id: 'shirt', variantId: 'm-red', quantity: 5 }),
+        ],
+      ],
+      1,
+    ],
+    [
+      'over several returns',
+      [
+        [returnLine({ id: 'shirt', variantId: 'm-red', quantity: 1 })],
+        [returnLine({ name: 'Shirt (M / Red)', id: undefined, quantity: 0.5 })],
+      ],
+      1.5,
+    ],
+    [
+      'a quantity that is no number as 0',
+      [[returnLine({ id: 'shirt', variantId: 'm-red', quantity: 'x' as unknown as number })]],
+      0,
+    ],
   ])('counts %s', (_label, returns, units) => {
-    expect(countPreviousReturn(soldShirt, returns.map((items) => earlierReturn(items)))).toBe(units);
+    expect(
+      countPreviousReturn(
+        soldShirt,
+        returns.map((items) => earlierReturn(items)),
+      ),
+    ).toBe(units);
   });
 
   it('a line without a variant matches a return line without one', () => {
     const plain = invoiceLine({});
-    expect(countPreviousReturn(plain, [earlierReturn([returnLine({ name: 'other name', variantId: undefined })])])).toBe(1);
+    expect(
+      countPreviousReturn(plain, [earlierReturn([returnLine({ name: 'other name', variantId: undefined })])]),
+    ).toBe(1);
   });
 });
 
@@ -115,21 +159,55 @@ describe('starting a return', () => {
       igst: '12.5' as unknown as number,
       items: [
         invoiceLine({ quantity: 3 }),
-        invoiceLine({ id: undefined, name: 'Gift wrap', quantity: 0, price: '20' as unknown as number, hsnCode: undefined as unknown as string, isTaxInclusive: undefined as unknown as boolean, discount: 5 }),
+        invoiceLine({
+          id: undefined,
+          name: 'Gift wrap',
+          quantity: 0,
+          price: '20' as unknown as number,
+          hsnCode: undefined as unknown as string,
+          isTaxInclusive: undefined as unknown as boolean,
+          discount: 5,
+        }),
       ],
     });
     const form = initReturnFromInvoice(sold, [earlierReturn([returnLine({ quantity: 1 })])], TODAY);
-    expect(form).toMatchObject({ invoice: sold, isDirect: false, date: TODAY, isInterState: true, customerId: 'c1', customerName: 'Ramesh Patel' });
+    expect(form).toMatchObject({
+      invoice: sold,
+      isDirect: false,
+      date: TODAY,
+      isInterState: true,
+      customerId: 'c1',
+      customerName: 'Ramesh Patel',
+    });
     expect(form.rows).toEqual([
-      expect.objectContaining({ id: 'rice', soldQty: 3, previousReturn: 1, quantity: 0, price: 540, isTaxInclusive: true }),
-      expect.objectContaining({ name: 'Gift wrap', hsnCode: '', soldQty: 1, previousReturn: 0, price: 20, discount: 5, isTaxInclusive: true }),
+      expect.objectContaining({
+        id: 'rice',
+        soldQty: 3,
+        previousReturn: 1,
+        quantity: 0,
+        price: 540,
+        isTaxInclusive: true,
+      }),
+      expect.objectContaining({
+        name: 'Gift wrap',
+        hsnCode: '',
+        soldQty: 1,
+        previousReturn: 0,
+        price: 20,
+        discount: 5,
+        isTaxInclusive: true,
+      }),
     ]);
     expect('id' in form.rows[1]).toBe(false);
   });
 
   it('against a walk-in invoice without a customer: the walk-in buyer', () => {
     const form = initReturnFromInvoice(invoice({ customer: undefined as never }), [], TODAY);
-    expect([form.customerId, form.customerName, form.customerPhone]).toEqual(['walk-in', 'Walk-in Customer', '']);
+    expect([form.customerId, form.customerName, form.customerPhone]).toEqual([
+      'walk-in',
+      'Walk-in Customer',
+      '',
+    ]);
   });
 
   it('by hand: no invoice, no rows, cash refund and the khata switch on', () => {
@@ -146,9 +224,19 @@ describe('starting a return', () => {
 
   it.each<[string, Partial<Invoice>, string, boolean]>([
     ['Udhaar to a registered customer', { paymentMode: 'Udhaar', dueAmount: 0 }, 'Credit Note', true],
-    ['a due left on a registered customer', { paymentMode: 'Partial', dueAmount: '10' as unknown as number }, 'Credit Note', true],
+    [
+      'a due left on a registered customer',
+      { paymentMode: 'Partial', dueAmount: '10' as unknown as number },
+      'Credit Note',
+      true,
+    ],
     ['paid in full by a registered customer', {}, 'Cash', true],
-    ['Udhaar to a walk-in buyer', { paymentMode: 'Udhaar', customer: { id: 'walk-in', name: 'Walk-in Customer', phone: '' } }, 'Cash', false],
+    [
+      'Udhaar to a walk-in buyer',
+      { paymentMode: 'Udhaar', customer: { id: 'walk-in', name: 'Walk-in Customer', phone: '' } },
+      'Cash',
+      false,
+    ],
     ['a buyer without id', { dueAmount: 50, customer: { id: '', name: 'Ravi', phone: '' } }, 'Cash', false],
   ])('refunds %s', (_label, over, refundMode, adjustKhata) => {
     expect(refundDefaults(invoice(over))).toEqual({ refundMode, adjustKhata });
@@ -160,7 +248,13 @@ describe('line caps and the quantity buttons', () => {
     ['3 sold, 1 returned', { soldQty: 3, previousReturn: 1 }, true, true, 2],
     ['returned in full', { soldQty: 3, previousReturn: 3 }, true, true, 0],
     ['more returned than sold', { soldQty: 2, previousReturn: 5 }, true, true, 0],
-    ['sold 0 (missing)', { soldQty: undefined as unknown as number, previousReturn: undefined as unknown as number }, true, true, 0],
+    [
+      'sold 0 (missing)',
+      { soldQty: undefined as unknown as number, previousReturn: undefined as unknown as number },
+      true,
+      true,
+      0,
+    ],
     ['sold 2.5', { soldQty: 2.5, previousReturn: 0 }, true, true, 2.5],
     ['sold 9000 is not capped', { soldQty: 9000 }, true, false, 9999],
     ['sold 8999 is capped', { soldQty: 8999, previousReturn: 0 }, true, true, 8999],
@@ -213,13 +307,31 @@ describe('lines added by hand', () => {
   });
 
   it('a plain product has no variant keys and takes the product cost', () => {
-    const row = rowFromProduct({ id: 'tea', name: 'Tea', sellingPrice: 120, wholesalePrice: 90, costPrice: 95 });
-    expect(row).toMatchObject({ name: 'Tea', price: 120, costPrice: 90, gstRate: 0, isTaxInclusive: true, hsnCode: '' });
+    const row = rowFromProduct({
+      id: 'tea',
+      name: 'Tea',
+      sellingPrice: 120,
+      wholesalePrice: 90,
+      costPrice: 95,
+    });
+    expect(row).toMatchObject({
+      name: 'Tea',
+      price: 120,
+      costPrice: 90,
+      gstRate: 0,
+      isTaxInclusive: true,
+      hsnCode: '',
+    });
     expect('variantId' in row).toBe(false);
   });
 
   it('a custom line starts as one unpriced "Custom Returned Item"', () => {
-    expect(customReturnRow()).toMatchObject({ name: 'Custom Returned Item', quantity: 1, price: 0, soldQty: 9999 });
+    expect(customReturnRow()).toMatchObject({
+      name: 'Custom Returned Item',
+      quantity: 1,
+      price: 0,
+      soldQty: 9999,
+    });
     expect('id' in customReturnRow()).toBe(false);
   });
 });

@@ -1,11 +1,26 @@
 import type { Invoice, Product, SellReturn } from '../../../core/types';
-import { chooserInvoices, chooserLines, filterSellReturns, productPickerEntries, returnCardLine } from '../returnLists';
+import {
+  chooserInvoices,
+  chooserLines,
+  filterSellReturns,
+  productPickerEntries,
+  returnCardLine,
+} from '../returnLists';
 
 const ret = (returnNumber: string, invoiceNumber: string, name?: string): SellReturn =>
-  ({ returnNumber, originalInvoiceNumber: invoiceNumber, customer: name ? { id: 'c', name, phone: '' } : undefined, date: '2026-03-12' }) as SellReturn;
+  ({
+    returnNumber,
+    originalInvoiceNumber: invoiceNumber,
+    customer: name ? { id: 'c', name, phone: '' } : undefined,
+    date: '2026-03-12',
+  }) as SellReturn;
 
 describe('the register', () => {
-  const returns = [ret('SR-0001', 'INV-0004', 'Ramesh Patel'), ret('SR-0002', '', 'Sunita Shah'), ret('SR-0003', 'INV-0004')];
+  const returns = [
+    ret('SR-0001', 'INV-0004', 'Ramesh Patel'),
+    ret('SR-0002', '', 'Sunita Shah'),
+    ret('SR-0003', 'INV-0004'),
+  ];
 
   it.each<[string, string, string[]]>([
     ['empty search', '  ', ['SR-0001', 'SR-0002', 'SR-0003']],
@@ -19,7 +34,9 @@ describe('the register', () => {
 
   it('writes "-" for a direct return and "Walk-in" for no name on the card', () => {
     expect(returnCardLine(returns[0])).toBe('12 Mar 2026 • Against INV-0004 • Ramesh Patel');
-    expect(returnCardLine({ ...returns[2], originalInvoiceNumber: '' })).toBe('12 Mar 2026 • Against - • Walk-in');
+    expect(returnCardLine({ ...returns[2], originalInvoiceNumber: '' })).toBe(
+      '12 Mar 2026 • Against - • Walk-in',
+    );
   });
 });
 
@@ -34,7 +51,11 @@ describe('the invoice chooser', () => {
 
   it('shows the first 30 that match the number or the customer', () => {
     expect(chooserInvoices(invoices, '').length).toBe(30);
-    expect(chooserInvoices(invoices, 'RAMESH').map((i) => i.id).slice(0, 3)).toEqual(['i1', 'i3', 'i5']);
+    expect(
+      chooserInvoices(invoices, 'RAMESH')
+        .map((i) => i.id)
+        .slice(0, 3),
+    ).toEqual(['i1', 'i3', 'i5']);
     expect(chooserInvoices(invoices, 'inv-0039').map((i) => i.id)).toEqual(['i39']);
   });
 

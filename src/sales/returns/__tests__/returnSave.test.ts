@@ -20,7 +20,13 @@ const row = {
   taxAmount: 0,
   total: 0,
 };
-const saved = { id: 'sr1', returnNumber: 'SR-0001', grandTotal: 120, refundMode: 'Cash', items: [] } as unknown as SellReturn;
+const saved = {
+  id: 'sr1',
+  returnNumber: 'SR-0001',
+  grandTotal: 120,
+  refundMode: 'Cash',
+  items: [],
+} as unknown as SellReturn;
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -51,7 +57,11 @@ function steps(send: ReturnSaveSteps['send']) {
   return { s, log, returnsReload, shellReload };
 }
 
-const direct = (over: Partial<ReturnFormState> = {}) => ({ ...initManualReturn(TODAY), rows: [row], ...over });
+const direct = (over: Partial<ReturnFormState> = {}) => ({
+  ...initManualReturn(TODAY),
+  rows: [row],
+  ...over,
+});
 const ok = async (): Promise<ReturnPostResult> => ({ ok: true, sellReturn: saved });
 
 describe('saving a return', () => {
@@ -105,7 +115,10 @@ describe('saving a return', () => {
     await runReturnSave(form, totals, TODAY, s);
     const keys = (s.send as jest.Mock).mock.calls.map((call) => call[1]);
     expect(keys).toEqual(['key-1', 'key-1']);
-    expect(JSON.parse((s.send as jest.Mock).mock.calls[0][0])).toMatchObject({ grandTotal: 120, refundMode: 'Cash' });
+    expect(JSON.parse((s.send as jest.Mock).mock.calls[0][0])).toMatchObject({
+      grandTotal: 120,
+      refundMode: 'Cash',
+    });
 
     replies.push({ ok: true, sellReturn: saved });
     await runReturnSave(form, totals, TODAY, s);
