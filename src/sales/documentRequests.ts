@@ -2,6 +2,7 @@
 // a failure always carries the text to show: the reply's `message`, a thrown error's own text, or the
 // operation's fixed text.
 import { apiFetch, type ApiFetchOptions, type ApiReplyBody } from '../core/api';
+import { errorText } from '../core/errorText';
 
 export type WriteResult = { ok: true; reply: ApiReplyBody } | { ok: false; message: string };
 
@@ -10,10 +11,6 @@ export interface WriteTexts {
   refused: string;
   /** When the request threw without a message. */
   thrown: string;
-}
-
-export function thrownText(err: unknown, fallback: string): string {
-  return (err instanceof Error && err.message) || fallback;
 }
 
 function replyBody(data: unknown): ApiReplyBody {
@@ -33,7 +30,7 @@ export async function sendDocumentWrite(
     if (res.ok && isDone(reply)) return { ok: true, reply };
     return { ok: false, message: (typeof reply.message === 'string' && reply.message) || texts.refused };
   } catch (err) {
-    return { ok: false, message: thrownText(err, texts.thrown) };
+    return { ok: false, message: errorText(err) || texts.thrown };
   }
 }
 
@@ -46,6 +43,6 @@ export async function loadDocumentList<T>(path: string, key: string, thrownFallb
     const list = replyBody(data)[key];
     return res.ok && Array.isArray(list) ? { kind: 'loaded', list: list as T[] } : { kind: 'kept' };
   } catch (err) {
-    return { kind: 'failed', message: thrownText(err, thrownFallback) };
+    return { kind: 'failed', message: errorText(err) || thrownFallback };
   }
 }
