@@ -1,5 +1,4 @@
-// Which screen each tab shows, with the props it takes from the shell. A screen plugs in by
-// replacing its placeholder line here.
+// Which screen each tab shows, with the props it takes from the shell.
 import type { ReactElement } from 'react';
 
 import type { TabId } from '../core/types';
@@ -14,17 +13,10 @@ import { DraftsQuotationsScreen } from '../sales/drafts/DraftsQuotationsScreen';
 import { POSScreen } from '../sales/pos/POSScreen';
 import { SellReturnScreen } from '../sales/returns/SellReturnScreen';
 import { AddSaleScreen } from '../sales/saleForm/AddSaleScreen';
-import { NotAvailableScreen } from './NotAvailableScreen';
 import { isTabAllowedForRole } from './roles';
 import type { ShellScreenContext } from './shellTypes';
-import { TAB_ENTRIES } from './tabEntries';
 
 export type TabScreenRenderer = (shell: ShellScreenContext) => ReactElement;
-
-const placeholder = (tab: TabId): TabScreenRenderer =>
-  function PlaceholderScreen() {
-    return <NotAvailableScreen title={TAB_ENTRIES[tab].label} />;
-  };
 
 export const TAB_SCREENS: Record<TabId, TabScreenRenderer> = {
   pos: (shell) => (
