@@ -3,8 +3,9 @@ import { computeAgingSummary } from '../src/calc/aging';
 import { computeDashboardMetrics } from '../src/calc/dashboardMetrics';
 import { filterDocsByDateRange } from '../src/calc/dateRanges';
 import { computeGstr1Report } from '../src/calc/gstr1Report';
-import { toNumber } from '../src/calc/numbers';
-import { computeReportData } from '../src/calc/reportData';
+import { computeReportData, computeReportPeriod, queryReportData } from '../src/calc/reportData';
+import { buildItemStockList } from '../src/insights/dashboard/dashboardLists';
+import { itemLedgerCsv } from '../src/insights/reports/reportCsv';
 import { generateShop } from './generateShop';
 import { runGstr1PanelBench } from './gstr1Panel';
 import { runInventoryBench } from './inventory';
@@ -24,11 +25,14 @@ console.log(
 );
 
 let sink = 0;
+// A truly plain pass: no helper of ours inside it.
 const baseline = medianMs(() => {
   let total = 0;
-  for (const invoice of invoices) for (const line of invoice.items) total += toNumber(line.total);
+  for (const invoice of invoices) for (const line of invoice.items) total += +line.total;
   sink += total;
 });
+const yearPeriod = computeReportPeriod({ products, invoices, sellReturns, customers, now });
+const yearLedger = queryReportData(yearPeriod, '').itemLedgerRows;
 
 const tasks: [string, () => unknown][] = [
   ['computeDashboardMetrics (all)', () => computeDashboardMetrics({ products, invoices, customers, now })],
@@ -50,6 +54,9 @@ const tasks: [string, () => unknown][] = [
         now,
       }),
   ],
+  ['queryReportData alone (all, query)', () => queryReportData(yearPeriod, 'product 1')],
+  ['item ledger CSV text (all)', () => itemLedgerCsv(yearLedger)],
+  ['dashboard item stock list', () => buildItemStockList(products, 'all')],
   ['computeGstr1Report (all)', () => computeGstr1Report({ invoices, sellReturns, customers, settings, now })],
   ['filterDocsByDateRange (last_month)', () => filterDocsByDateRange(invoices, 'last_month', now)],
   ['computeAgingSummary', () => computeAgingSummary(invoices, now)],
@@ -60,10 +67,10 @@ const rows = tasks.map(([name, task]) => {
   return { name, ms, ratio: ms / baseline };
 });
 
-const width = Math.max(...rows.map((row) => row.name.length), 'baseline (sum every line)'.length);
+const width = Math.max(...rows.map((row) => row.name.length), 'baseline (+line.total, every line)'.length);
 console.log(`\n${'function'.padEnd(width)}  ${'median ms'.padStart(10)}  ${'× baseline'.padStart(10)}`);
 console.log(
-  `${'baseline (sum every line)'.padEnd(width)}  ${baseline.toFixed(2).padStart(10)}  ${'1.0'.padStart(10)}`,
+  `${'baseline (+line.total, every line)'.padEnd(width)}  ${baseline.toFixed(2).padStart(10)}  ${'1.0'.padStart(10)}`,
 );
 for (const row of rows) {
   console.log(

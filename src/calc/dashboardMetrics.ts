@@ -1,11 +1,28 @@
 // The dashboard's figures for one period, in one pass over the shop's lists.
-import { buildProductCostMap, getProductValuationUnitCost, isLowStockProduct } from './unitCost';
-import { filterDocsByDateRange, documentDateText } from './dateRanges';
-import { buildBuyerIndex, docsOfCustomer, idText, recordKey } from './keys';
-import { toLineQuantity, toNumber, toStockOnHand } from './numbers';
-import { addToPaymentSplit, emptyPaymentSplit, isUdhaarMode, type PaymentSplit } from './paymentSplit';
+import { createTimeReader, lineSlots, sortTimedNewestFirst } from './documentTimes';
+import { documentDateText, periodBounds } from './dateRanges';
+import {
+  buildBuyerIndexFromKeys,
+  createPhoneKeyReader,
+  idText,
+  positionsOfCustomer,
+  recordKey,
+} from './keys';
+import { toNumber, toStockOnHand } from './numbers';
+import {
+  createPaymentSplitter,
+  createUdhaarModeReader,
+  emptyPaymentSplit,
+  type PaymentSplit,
+} from './paymentSplit';
 import type { CustomerRecord, InvoiceLineRecord, InvoiceRecord, ProductRecord, TextLike } from './records';
 import { stableSorted } from './stableSort';
+import {
+  buildLineCostIndex,
+  getProductValuationUnitCost,
+  isLowStockProduct,
+  type LineCostIndex,
+} from './unitCost';
 
 export interface LedgerReportRow {
   id: string;
@@ -45,17 +62,19 @@ export interface DashboardInput<P, I, C> {
   now: Date;
 }
 
+// The per-line pass reads hundreds of thousands of fields that already hold numbers: those skip the call.
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : toNumber(value);
+
 /** A line's unit cost: its own non-zero cost, else its variant's, else its product's, else 0. */
-function lineUnitCost(line: InvoiceLineRecord, costs: Map<string, number>): number {
-  const own = toNumber(line.costPrice);
+function lineUnitCost(line: InvoiceLineRecord, costs: LineCostIndex): number {
+  const own = num(line.costPrice);
   if (own !== 0) return own;
-  const id = idText(line.id);
+  const product = costs.get(idText(line.id));
+  if (!product) return 0;
   const variantId = idText(line.variantId);
-  if (variantId) {
-    const variantCost = costs.get(`${id}_${variantId}`);
-    if (variantCost !== undefined) return variantCost;
-  }
-  return (id && costs.get(id)) || 0;
+  const variantCost = variantId ? product.variants.get(variantId) : undefined;
+  return variantCost ?? product.cost;
 }
 
 export function computeDashboardMetrics<
@@ -65,37 +84,60 @@ export function computeDashboardMetrics<
 >(input: DashboardInput<P, I, C>): DashboardMetrics<P, I> {
   const products = input.products ?? [];
   const customers = input.customers ?? [];
-  const filteredInvoices = filterDocsByDateRange(
-    input.invoices,
-    input.range ?? 'all',
-    input.now,
-    input.customStartDate,
-    input.customEndDate,
+  const range = input.range ?? 'all';
+  const source = input.invoices ?? [];
+  const period = sortTimedNewestFirst(
+    source,
+    createTimeReader(),
+    periodBounds(range, input.now, input.customStartDate, input.customEndDate),
   );
-  const costs = buildProductCostMap(products);
+  const filteredInvoices = period.docs;
+  const costs = buildLineCostIndex(products);
+
+  const phoneKeyOf = createPhoneKeyReader();
+  const udhaarMode = createUdhaarModeReader();
+  const starts = lineSlots(source, period);
+  const totals = new Float64Array(filteredInvoices.length);
+  const onUdhaar = new Uint8Array(filteredInvoices.length);
+  const buyerIds: string[] = new Array(filteredInvoices.length);
+  const buyerPhones: string[] = new Array(filteredInvoices.length);
+  const lineCosts = new Float64Array(starts[filteredInvoices.length]);
+  for (let at = 0; at < source.length; at += 1) {
+    const p = period.positions[at];
+    if (p < 0) continue;
+    const invoice = source[at];
+    totals[p] = num(invoice.grandTotal);
+    onUdhaar[p] = udhaarMode(invoice.paymentMode) ? 1 : 0;
+    buyerIds[p] = idText(invoice.customer?.id);
+    buyerPhones[p] = phoneKeyOf(invoice.customer?.phone);
+    let slot = starts[p];
+    for (const line of invoice.items ?? []) {
+      lineCosts[slot] = lineUnitCost(line, costs) * (num(line.quantity) || 1);
+      slot += 1;
+    }
+  }
+
   const split = emptyPaymentSplit();
+  const addToSplit = createPaymentSplitter(split);
   let sales = 0;
   let totalCost = 0;
-  for (const invoice of filteredInvoices) {
-    sales += toNumber(invoice.grandTotal);
-    for (const line of invoice.items ?? []) {
-      totalCost += lineUnitCost(line, costs) * toLineQuantity(line.quantity);
-    }
-    addToPaymentSplit(split, invoice);
+  for (let p = 0; p < filteredInvoices.length; p += 1) {
+    sales += totals[p];
+    for (let slot = starts[p]; slot < starts[p + 1]; slot += 1) totalCost += lineCosts[slot];
+    addToSplit(filteredInvoices[p], totals[p]);
   }
   const count = filteredInvoices.length;
   const profit = Math.max(0, sales - totalCost);
   const customerReceivable = customers.reduce((sum, c) => sum + Math.max(0, toNumber(c.balance)), 0);
 
-  const buyers = buildBuyerIndex(filteredInvoices);
+  const buyers = buildBuyerIndexFromKeys(buyerIds, buyerPhones);
   const rows = customers.map((customer): LedgerReportRow => {
-    const own = docsOfCustomer(filteredInvoices, buyers, customer);
+    const own = positionsOfCustomer(buyers, customer, phoneKeyOf);
     let periodSales = 0;
     let periodUdhaar = 0;
-    for (const invoice of own) {
-      const total = toNumber(invoice.grandTotal);
-      periodSales += total;
-      if (isUdhaarMode(invoice.paymentMode)) periodUdhaar += total;
+    for (const p of own) {
+      periodSales += totals[p];
+      if (onUdhaar[p]) periodUdhaar += totals[p];
     }
     return {
       id: recordKey(customer),
@@ -105,7 +147,10 @@ export function computeDashboardMetrics<
       periodBillsCount: own.length,
       periodSales,
       periodUdhaar,
-      latestDate: own.length > 0 ? documentDateText(own[0]) : customer.lastTransactionDate || undefined,
+      latestDate:
+        own.length > 0
+          ? documentDateText(filteredInvoices[own[0]])
+          : customer.lastTransactionDate || undefined,
       hasActivity: own.length > 0,
     };
   });
@@ -119,7 +164,7 @@ export function computeDashboardMetrics<
     avgBill: count > 0 ? sales / count : 0,
     count,
     split,
-    pendingUdhaar: (input.range ?? 'all') === 'all' ? customerReceivable : split.Udhaar,
+    pendingUdhaar: range === 'all' ? customerReceivable : split.Udhaar,
     customerReceivable,
     lowStock: products.filter((product) => isLowStockProduct(product)),
     stockValuation: products.reduce(

@@ -7,6 +7,7 @@ import {
   startOfLocalDay,
   startOfLocalMonth,
 } from './dates';
+import { createTimeReader, sortTimedNewestFirst } from './documentTimes';
 import type { DatedRecord, TextLike } from './records';
 
 export type DateRangeId = 'all' | 'today' | 'yesterday' | '7days' | 'this_month' | 'last_month' | 'custom';
@@ -87,9 +88,17 @@ export function documentDateText(doc: DatedRecord): string | undefined {
   return (doc.date || undefined) ?? (doc.createdAt || undefined);
 }
 
-/** The document's time in milliseconds, or null when it has none or it does not read. */
-export function documentTime(doc: DatedRecord): number | null {
-  return parseDate(documentDateText(doc))?.getTime() ?? null;
+/** The period as inclusive instants, or null when it sets no bound (then nothing is dropped). */
+export function periodBounds(
+  rangeId: string,
+  now: Date,
+  customStart?: TextLike,
+  customEnd?: TextLike,
+): { from: number; to: number } | null {
+  if (rangeId === 'all') return null;
+  const { start, end } = getDateRangeBounds(rangeId, now, customStart, customEnd);
+  if (!start && !end) return null;
+  return { from: start ? start.getTime() : -Infinity, to: end ? end.getTime() : Infinity };
 }
 
 /**
@@ -103,16 +112,6 @@ export function filterDocsByDateRange<T extends DatedRecord>(
   customStart?: TextLike,
   customEnd?: TextLike,
 ): T[] {
-  const keyed = (docs ?? []).map((doc, index) => ({ doc, index, time: documentTime(doc) }));
-  keyed.sort((a, b) => (b.time ?? 0) - (a.time ?? 0) || a.index - b.index);
-  const { start, end } =
-    rangeId === 'all' ? { start: null, end: null } : getDateRangeBounds(rangeId, now, customStart, customEnd);
-  if (!start && !end) return keyed.map((entry) => entry.doc);
-  const from = start ? start.getTime() : -Infinity;
-  const to = end ? end.getTime() : Infinity;
-  const kept: T[] = [];
-  for (const entry of keyed) {
-    if (entry.time !== null && entry.time >= from && entry.time <= to) kept.push(entry.doc);
-  }
-  return kept;
+  return sortTimedNewestFirst(docs, createTimeReader(), periodBounds(rangeId, now, customStart, customEnd))
+    .docs;
 }

@@ -8,10 +8,19 @@ import {
   returnLineTotal,
   type CreditNoteDocument,
 } from './creditNoteDocument';
-import { documentDateText, documentTime } from './dateRanges';
+import { documentDateText } from './dateRanges';
+import { lineSlots, type TimedDocs } from './documentTimes';
 import { idText, recordKey } from './keys';
-import { toLineQuantity, toNumber, toStockOnHand } from './numbers';
-import type { InvoiceLineRecord, InvoiceRecord, ProductRecord, SellReturnRecord } from './records';
+import { toNumber, toStockOnHand } from './numbers';
+import type {
+  IdLike,
+  InvoiceLineRecord,
+  InvoiceRecord,
+  ProductRecord,
+  ReturnLineRecord,
+  SellReturnRecord,
+  TextLike,
+} from './records';
 import { getProductUnitCost } from './unitCost';
 
 export interface ItemLedgerEntry<I> {
@@ -43,11 +52,18 @@ export interface ItemLedgerRow<I> {
   profit: number;
   bills: number;
   returns: number;
+  /** Built when first read: a screen reads it only for the cards it opens. */
   matchedBills: ItemLedgerEntry<I>[];
   hasActivity: boolean;
 }
 
-interface ProductTally<I> {
+/** A counted return line, kept by reference until the row's entries are read. */
+interface ReturnRef {
+  at: number;
+  line: ReturnLineRecord;
+}
+
+interface ProductTally {
   product: ProductRecord;
   unitCost: number;
   sold: number;
@@ -56,29 +72,54 @@ interface ProductTally<I> {
   returnedAmount: number;
   salesCost: number;
   returnedCost: number;
-  bills: number;
-  returns: number;
-  entries: ItemLedgerEntry<I>[];
+  /** The line slots of the counted sale lines. */
+  sales: number[];
+  returns: ReturnRef[];
 }
+
+interface CustomTally {
+  name: string;
+  qty: number;
+  revenue: number;
+  profit: number;
+  sales: number[];
+}
+
+// The per-line passes read hundreds of thousands of fields that already hold numbers: those skip the call.
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : toNumber(value);
 
 /** A sale line's amount as counted: its total (or quantity × price), plus tax added on top. */
 function saleLineTotal(line: InvoiceLineRecord, quantity: number, price: number): number {
-  const total = toNumber(line.total);
+  const total = num(line.total);
   const base = total > 0 ? total : quantity * price;
-  return line.isTaxInclusive === false ? base + toNumber(line.taxAmount) : base;
+  return line.isTaxInclusive === false ? base + num(line.taxAmount) : base;
+}
+
+function returnLineAmount(line: ReturnLineRecord, quantity: number, price: number): number {
+  const own = returnLineTotal(line);
+  return own > 0 ? own : quantity * price;
 }
 
 const normalName = (name: unknown) => (typeof name === 'string' ? name.trim().toLowerCase() : '');
 
+function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
 /**
  * Finds the products a line belongs to by maps instead of scanning the catalogue: its id or
- * productId, its whole name, or the part of its name before any " (" (a variant's line).
+ * productId, its whole name, or the part of its name before any " (" (a variant's line). Lines
+ * repeat the same id and name all year, so each combination is worked out once.
  */
-class ProductMatcher<I> {
-  private byId = new Map<string, ProductTally<I>[]>();
-  private byName = new Map<string, ProductTally<I>[]>();
+class ProductMatcher {
+  private byId = new Map<string, ProductTally[]>();
+  private byName = new Map<string, ProductTally[]>();
+  private known = new Map<IdLike, Map<TextLike, ProductTally[]>>();
 
-  constructor(tallies: readonly ProductTally<I>[]) {
+  constructor(tallies: readonly ProductTally[]) {
     for (const tally of tallies) {
       const id = recordKey(tally.product);
       if (id) push(this.byId, id, tally);
@@ -87,8 +128,27 @@ class ProductMatcher<I> {
     }
   }
 
-  match(line: InvoiceLineRecord): ProductTally<I>[] {
-    const found = new Set<ProductTally<I>>();
+  match(line: InvoiceLineRecord): ProductTally[] {
+    // Most lines carry no productId: their id alone keys the first level.
+    const ids =
+      line.productId === undefined || line.productId === null
+        ? line.id
+        : `${idText(line.id)}\u0000${idText(line.productId)}`;
+    let byName = this.known.get(ids);
+    if (!byName) {
+      byName = new Map();
+      this.known.set(ids, byName);
+    }
+    let owners = byName.get(line.name);
+    if (!owners) {
+      owners = this.find(line);
+      byName.set(line.name, owners);
+    }
+    return owners;
+  }
+
+  private find(line: InvoiceLineRecord): ProductTally[] {
+    const found = new Set<ProductTally>();
     for (const key of [idText(line.id), idText(line.productId)]) {
       if (key) this.byId.get(key)?.forEach((tally) => found.add(tally));
     }
@@ -103,61 +163,29 @@ class ProductMatcher<I> {
   }
 }
 
-function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
-}
-
-interface CustomTally<I> {
-  name: string;
-  qty: number;
-  revenue: number;
-  profit: number;
-  bills: number;
-  entries: ItemLedgerEntry<I>[];
-}
-
-function saleEntry<I extends InvoiceRecord>(
-  invoice: I,
-  quantity: number,
-  price: number,
-  total: number,
-): ItemLedgerEntry<I> {
-  return {
-    entryType: 'SALE',
-    docNumber: idText(invoice.invoiceNumber),
-    docId: recordKey(invoice) || idText(invoice.invoiceNumber),
-    date: documentDateText(invoice),
-    customerName: invoice.customer?.name || 'Walk-in',
-    quantity,
-    price,
-    total,
-    mode: invoice.paymentMode || 'Cash',
-    docObj: invoice,
-  };
-}
-
-/** Newest first by entry date; undated entries last, equal dates in order. */
-function sortEntries<I>(entries: ItemLedgerEntry<I>[]): ItemLedgerEntry<I>[] {
-  const keyed = entries.map((entry, index) => ({ entry, index, time: documentTime(entry) }));
-  keyed.sort((a, b) => {
-    if (a.time === null || b.time === null) {
-      return (a.time === null ? 1 : 0) - (b.time === null ? 1 : 0) || a.index - b.index;
-    }
-    return b.time - a.time || a.index - b.index;
+/** Builds the entries of a row the first time they are read, then keeps them. */
+function defineLazyEntries<I>(
+  row: Omit<ItemLedgerRow<I>, 'matchedBills'>,
+  build: () => ItemLedgerEntry<I>[],
+) {
+  let entries: ItemLedgerEntry<I>[] | undefined;
+  Object.defineProperty(row, 'matchedBills', {
+    enumerable: true,
+    configurable: true,
+    get: () => (entries ??= build()),
   });
-  return keyed.map((item) => item.entry);
+  return row as ItemLedgerRow<I>;
 }
 
 /** Rows of every product with activity, then of unmatched sale lines by name, sorted. */
-export function computeItemLedgerRows<I extends InvoiceRecord>(
+export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
   products: readonly ProductRecord[],
-  periodInvoices: readonly I[],
-  periodReturns: readonly SellReturnRecord[],
+  invoiceList: readonly I[],
+  periodInvoices: TimedDocs<I>,
+  periodReturns: TimedDocs<R>,
   now: Date,
 ): ItemLedgerRow<I>[] {
-  const tallies: ProductTally<I>[] = products.map((product) => ({
+  const tallies: ProductTally[] = products.map((product) => ({
     product,
     unitCost: getProductUnitCost(product),
     sold: 0,
@@ -166,123 +194,198 @@ export function computeItemLedgerRows<I extends InvoiceRecord>(
     returnedAmount: 0,
     salesCost: 0,
     returnedCost: 0,
-    bills: 0,
-    returns: 0,
-    entries: [],
+    sales: [],
+    returns: [],
   }));
   const matcher = new ProductMatcher(tallies);
-  const custom = new Map<string, CustomTally<I>>();
+  const custom = new Map<string, CustomTally>();
 
-  for (const invoice of periodInvoices) {
-    for (const line of invoice.items ?? []) {
-      const quantity = toLineQuantity(line.quantity);
-      const price = toNumber(line.price);
-      const total = saleLineTotal(line, quantity, price);
-      const lineCost = toNumber(line.costPrice);
-      const owners = matcher.match(line);
-      for (const tally of owners) {
-        const unitCost = lineCost > 0 ? lineCost : tally.unitCost;
-        tally.sold += quantity;
-        tally.salesAmount += total;
-        tally.salesCost += unitCost * quantity;
-        tally.bills += 1;
-        tally.entries.push(saleEntry(invoice, quantity, price, total));
-      }
-      if (owners.length > 0) continue;
-      const name = line.name || 'Custom Item';
-      let row = custom.get(name);
-      if (!row) {
-        row = { name, qty: 0, revenue: 0, profit: 0, bills: 0, entries: [] };
-        custom.set(name, row);
-      }
-      row.qty += quantity;
-      row.revenue += total;
-      row.profit += Math.max(0, total - lineCost * quantity);
-      row.bills += 1;
-      row.entries.push(saleEntry(invoice, quantity, price, total));
+  // Each line is read once, in list order; the tallies then add up newest first from the slots.
+  const invoices = periodInvoices.docs;
+  const starts = lineSlots(invoiceList, periodInvoices);
+  const slotCount = starts[invoices.length];
+  const lines: InvoiceLineRecord[] = new Array(slotCount);
+  const owners: ProductTally[][] = new Array(slotCount);
+  const quantities = new Float64Array(slotCount);
+  const totals = new Float64Array(slotCount);
+  const lineCosts = new Float64Array(slotCount);
+  const slotDoc = new Int32Array(slotCount);
+  for (let at = 0; at < invoiceList.length; at += 1) {
+    const p = periodInvoices.positions[at];
+    if (p < 0) continue;
+    let slot = starts[p];
+    for (const line of invoiceList[at].items ?? []) {
+      const quantity = num(line.quantity) || 1;
+      lines[slot] = line;
+      owners[slot] = matcher.match(line);
+      quantities[slot] = quantity;
+      totals[slot] = saleLineTotal(line, quantity, num(line.price));
+      lineCosts[slot] = num(line.costPrice);
+      slotDoc[slot] = p;
+      slot += 1;
     }
   }
 
-  for (const sellReturn of periodReturns) {
-    let document: CreditNoteDocument | undefined;
-    for (const line of sellReturn.items ?? []) {
+  for (let slot = 0; slot < slotCount; slot += 1) {
+    const quantity = quantities[slot];
+    const total = totals[slot];
+    const lineCost = lineCosts[slot];
+    const lineOwners = owners[slot];
+    for (const tally of lineOwners) {
+      const unitCost = lineCost > 0 ? lineCost : tally.unitCost;
+      tally.sold += quantity;
+      tally.salesAmount += total;
+      tally.salesCost += unitCost * quantity;
+      tally.sales.push(slot);
+    }
+    if (lineOwners.length > 0) continue;
+    const name = lines[slot].name || 'Custom Item';
+    let row = custom.get(name);
+    if (!row) {
+      row = { name, qty: 0, revenue: 0, profit: 0, sales: [] };
+      custom.set(name, row);
+    }
+    row.qty += quantity;
+    row.revenue += total;
+    row.profit += Math.max(0, total - lineCost * quantity);
+    row.sales.push(slot);
+  }
+
+  const returns = periodReturns.docs;
+  const creditNotes = new Map<number, CreditNoteDocument>();
+  for (let at = 0; at < returns.length; at += 1) {
+    for (const line of returns[at].items ?? []) {
       const quantity = returnLineQuantity(line);
       if (quantity <= 0) continue;
       const owners = matcher.match(line);
       if (owners.length === 0) continue;
-      const price = returnLinePrice(line);
-      const ownTotal = returnLineTotal(line);
-      const total = ownTotal > 0 ? ownTotal : quantity * price;
+      const total = returnLineAmount(line, quantity, returnLinePrice(line));
       const lineCost = toNumber(line.costPrice);
-      document ??= buildCreditNoteDocument(sellReturn, now);
+      if (!creditNotes.has(at)) creditNotes.set(at, buildCreditNoteDocument(returns[at], now));
       for (const tally of owners) {
         const unitCost = lineCost > 0 ? lineCost : tally.unitCost;
         tally.returned += quantity;
         tally.returnedAmount += total;
         tally.returnedCost += unitCost * quantity;
-        tally.returns += 1;
-        tally.entries.push({
-          entryType: 'RETURN',
-          docNumber: returnDocNumber(sellReturn),
-          parentInvoice: idText(sellReturn.originalInvoiceNumber),
-          docId: returnDocId(sellReturn),
-          date: documentDateText(sellReturn),
-          customerName: sellReturn.customer?.name || 'Walk-in',
-          quantity,
-          price,
-          total,
-          mode: sellReturn.refundMode || 'Cash',
-          docObj: document,
-        });
+        tally.returns.push({ at, line });
       }
     }
   }
 
-  const rows: ItemLedgerRow<I>[] = tallies.map((tally) => {
+  const saleEntry = (slot: number): ItemLedgerEntry<I> => {
+    const invoice = invoices[slotDoc[slot]];
+    const line = lines[slot];
+    const quantity = quantities[slot];
+    const price = toNumber(line.price);
+    return {
+      entryType: 'SALE',
+      docNumber: idText(invoice.invoiceNumber),
+      docId: recordKey(invoice) || idText(invoice.invoiceNumber),
+      date: documentDateText(invoice),
+      customerName: invoice.customer?.name || 'Walk-in',
+      quantity,
+      price,
+      total: totals[slot],
+      mode: invoice.paymentMode || 'Cash',
+      docObj: invoice,
+    };
+  };
+  const returnEntry = ({ at, line }: ReturnRef): ItemLedgerEntry<I> => {
+    const sellReturn = returns[at];
+    const quantity = returnLineQuantity(line);
+    const price = returnLinePrice(line);
+    return {
+      entryType: 'RETURN',
+      docNumber: returnDocNumber(sellReturn),
+      parentInvoice: idText(sellReturn.originalInvoiceNumber),
+      docId: returnDocId(sellReturn),
+      date: documentDateText(sellReturn),
+      customerName: sellReturn.customer?.name || 'Walk-in',
+      quantity,
+      price,
+      total: returnLineAmount(line, quantity, price),
+      mode: sellReturn.refundMode || 'Cash',
+      docObj: creditNotes.get(at) as CreditNoteDocument,
+    };
+  };
+  // Newest first by the document's time, read once per call; undated last, equal times in order.
+  const productEntries = (tally: ProductTally) => {
+    const keyed = [
+      ...tally.sales.map((slot, index) => ({
+        index,
+        time: periodInvoices.times[slotDoc[slot]],
+        entry: saleEntry(slot),
+      })),
+      ...tally.returns.map((ref, index) => ({
+        index: tally.sales.length + index,
+        time: periodReturns.times[ref.at],
+        entry: returnEntry(ref),
+      })),
+    ];
+    keyed.sort((a, b) => {
+      if (a.time === null || b.time === null) {
+        return (a.time === null ? 1 : 0) - (b.time === null ? 1 : 0) || a.index - b.index;
+      }
+      return b.time - a.time || a.index - b.index;
+    });
+    return keyed.map((item) => item.entry);
+  };
+
+  const rows: ItemLedgerRow<I>[] = [];
+  for (const tally of tallies) {
+    if (!(tally.sold > 0 || tally.returned > 0)) continue;
     const { product } = tally;
     const revenue = Math.max(0, tally.salesAmount - tally.returnedAmount);
     const netCost = Math.max(0, tally.salesCost - tally.returnedCost);
-    return {
-      id: recordKey(product) || (product.name ?? ''),
-      name: product.name || 'Unnamed Product',
-      category: product.category || 'General',
-      barcode: product.barcode || '',
-      unit: product.unit || 'pcs',
-      currentStock: toStockOnHand(product.stock),
-      qtySold: Math.max(0, tally.sold - tally.returned),
-      grossQtySold: tally.sold,
-      qtyReturned: tally.returned,
-      revenue,
-      returnedRevenue: tally.returnedAmount,
-      profit: Math.max(0, revenue - netCost),
-      bills: tally.bills,
-      returns: tally.returns,
-      matchedBills: sortEntries(tally.entries),
-      hasActivity: tally.sold > 0 || tally.returned > 0,
-    };
-  });
+    rows.push(
+      defineLazyEntries(
+        {
+          id: recordKey(product) || (product.name ?? ''),
+          name: product.name || 'Unnamed Product',
+          category: product.category || 'General',
+          barcode: product.barcode || '',
+          unit: product.unit || 'pcs',
+          currentStock: toStockOnHand(product.stock),
+          qtySold: Math.max(0, tally.sold - tally.returned),
+          grossQtySold: tally.sold,
+          qtyReturned: tally.returned,
+          revenue,
+          returnedRevenue: tally.returnedAmount,
+          profit: Math.max(0, revenue - netCost),
+          bills: tally.sales.length,
+          returns: tally.returns.length,
+          hasActivity: true,
+        },
+        () => productEntries(tally),
+      ),
+    );
+  }
   for (const row of custom.values()) {
-    rows.push({
-      id: `custom_${row.name}`,
-      name: row.name,
-      category: 'Custom',
-      barcode: '',
-      unit: 'pcs',
-      currentStock: 0,
-      qtySold: row.qty,
-      grossQtySold: row.qty,
-      qtyReturned: 0,
-      revenue: row.revenue,
-      returnedRevenue: 0,
-      profit: row.profit,
-      bills: row.bills,
-      returns: 0,
-      matchedBills: row.entries,
-      hasActivity: true,
-    });
+    rows.push(
+      defineLazyEntries(
+        {
+          id: `custom_${row.name}`,
+          name: row.name,
+          category: 'Custom',
+          barcode: '',
+          unit: 'pcs',
+          currentStock: 0,
+          qtySold: row.qty,
+          grossQtySold: row.qty,
+          qtyReturned: 0,
+          revenue: row.revenue,
+          returnedRevenue: 0,
+          profit: row.profit,
+          bills: row.sales.length,
+          returns: 0,
+          hasActivity: true,
+        },
+        () => row.sales.map(saleEntry),
+      ),
+    );
   }
 
-  const kept = rows.map((row, index) => ({ row, index })).filter(({ row }) => row.hasActivity);
-  kept.sort((a, b) => b.row.qtySold - a.row.qtySold || b.row.revenue - a.row.revenue || a.index - b.index);
-  return kept.map((entry) => entry.row);
+  const keyed = rows.map((row, index) => ({ row, index }));
+  keyed.sort((a, b) => b.row.qtySold - a.row.qtySold || b.row.revenue - a.row.revenue || a.index - b.index);
+  return keyed.map((entry) => entry.row);
 }

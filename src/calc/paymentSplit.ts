@@ -16,23 +16,60 @@ export function emptyPaymentSplit(): PaymentSplit {
 
 const has = (text: string, words: readonly string[]) => words.some((word) => text.includes(word));
 
-/** Adds one bill into the split; "partial" is tested first, and a credit card is a card payment. */
-export function addToPaymentSplit(split: PaymentSplit, invoice: InvoiceRecord): void {
-  const total = toNumber(invoice.grandTotal);
-  const mode = (invoice.paymentMode || 'Cash').toLowerCase();
-  if (mode.includes('partial')) {
+type SplitBucket = keyof PaymentSplit | 'partial';
+
+/** Where a mode text sends a bill; "partial" is tested first, and a credit card is a card payment. */
+function splitBucket(modeText: TextLike): SplitBucket {
+  const mode = (modeText || 'Cash').toLowerCase();
+  if (mode.includes('partial')) return 'partial';
+  if (mode.includes('cash')) return 'Cash';
+  if (has(mode, ['upi', 'qr', 'online'])) return 'UPI';
+  if (mode.includes('card')) return 'Card';
+  if (has(mode, ['bank', 'neft', 'rtgs', 'imps'])) return 'Bank Transfer';
+  if (has(mode, ['udhaar', 'credit'])) return 'Udhaar';
+  return 'Cash';
+}
+
+function addToBucket(split: PaymentSplit, bucket: SplitBucket, invoice: InvoiceRecord, total: number): void {
+  if (bucket === 'partial') {
     const paid = Math.min(Math.max(toNumber(invoice.paidAmount), 0), total);
     split.Cash += paid;
     split.Udhaar += Math.max(0, total - paid);
-  } else if (mode.includes('cash')) split.Cash += total;
-  else if (has(mode, ['upi', 'qr', 'online'])) split.UPI += total;
-  else if (mode.includes('card')) split.Card += total;
-  else if (has(mode, ['bank', 'neft', 'rtgs', 'imps'])) split['Bank Transfer'] += total;
-  else if (has(mode, ['udhaar', 'credit'])) split.Udhaar += total;
-  else split.Cash += total;
+  } else split[bucket] += total;
+}
+
+/** Adds one bill into the split. */
+export function addToPaymentSplit(split: PaymentSplit, invoice: InvoiceRecord): void {
+  addToBucket(split, splitBucket(invoice.paymentMode), invoice, toNumber(invoice.grandTotal));
+}
+
+/** Adds bills, each with its grand total as read, into one split, reading each distinct mode text once. */
+export function createPaymentSplitter(split: PaymentSplit): (invoice: InvoiceRecord, total: number) => void {
+  const known = new Map<TextLike, SplitBucket>();
+  return (invoice, total) => {
+    let bucket = known.get(invoice.paymentMode);
+    if (bucket === undefined) {
+      bucket = splitBucket(invoice.paymentMode);
+      known.set(invoice.paymentMode, bucket);
+    }
+    addToBucket(split, bucket, invoice, total);
+  };
 }
 
 /** Whether a bill went on credit as a whole, by its mode text (a credit card bill included). */
 export function isUdhaarMode(mode: TextLike): boolean {
   return has((mode ?? '').toLowerCase(), ['udhaar', 'credit']);
+}
+
+/** `isUdhaarMode` with each distinct mode text read once per call. */
+export function createUdhaarModeReader(): (mode: TextLike) => boolean {
+  const known = new Map<TextLike, boolean>();
+  return (mode) => {
+    let udhaar = known.get(mode);
+    if (udhaar === undefined) {
+      udhaar = isUdhaarMode(mode);
+      known.set(mode, udhaar);
+    }
+    return udhaar;
+  };
 }

@@ -1,8 +1,18 @@
 // The four reports (stock, item ledger, sell returns, customer ledger) for one period and filter text.
 import { returnLineQuantity } from './creditNoteDocument';
-import { documentDateText, filterDocsByDateRange } from './dateRanges';
+import { documentDateText, periodBounds } from './dateRanges';
+import { createTimeReader, sortTimedNewestFirst } from './documentTimes';
 import { computeItemLedgerRows, type ItemLedgerRow } from './itemLedger';
-import { buildBuyerIndex, containsFilter, docsOfCustomer, recordKey } from './keys';
+import {
+  buildBuyerIndex,
+  buildBuyerIndexFromKeys,
+  containsFilter,
+  createPhoneKeyReader,
+  docsOfCustomer,
+  idText,
+  positionsOfCustomer,
+  recordKey,
+} from './keys';
 import { toNumber, toStockOnHand } from './numbers';
 import type {
   CustomerRecord,
@@ -151,42 +161,52 @@ export function computeReportPeriod<
 >(input: ReportPeriodInput<P, I, R, C>): ReportPeriodData<P, I, R, C> {
   const products = input.products ?? [];
   const customers = input.customers ?? [];
-  const range = input.range ?? 'all';
-  const periodInvoices = filterDocsByDateRange(
-    input.invoices,
-    range,
-    input.now,
-    input.customStartDate,
-    input.customEndDate,
-  );
-  const periodReturns = filterDocsByDateRange(
-    input.sellReturns,
-    range,
-    input.now,
-    input.customStartDate,
-    input.customEndDate,
-  );
+  const bounds = periodBounds(input.range ?? 'all', input.now, input.customStartDate, input.customEndDate);
+  const readTime = createTimeReader();
+  const timedInvoices = sortTimedNewestFirst(input.invoices, readTime, bounds);
+  const timedReturns = sortTimedNewestFirst(input.sellReturns, readTime, bounds);
+  const periodInvoices = timedInvoices.docs;
+  const periodReturns = timedReturns.docs;
   const stock = products.map((product) => ({ product, row: toStockRow(product) }));
 
-  const invoiceBuyers = buildBuyerIndex(periodInvoices);
-  const returnBuyers = buildBuyerIndex(periodReturns);
+  // Each bill's buyer keys and figures are read once, in list order; customers then add them up by position.
+  const invoiceList = input.invoices ?? [];
+  const phoneKeyOf = createPhoneKeyReader();
+  const billTotals = new Float64Array(periodInvoices.length);
+  const billDue = new Uint8Array(periodInvoices.length);
+  const buyerIds: string[] = new Array(periodInvoices.length);
+  const buyerPhones: string[] = new Array(periodInvoices.length);
+  for (let at = 0; at < invoiceList.length; at += 1) {
+    const p = timedInvoices.positions[at];
+    if (p < 0) continue;
+    const invoice = invoiceList[at];
+    billTotals[p] = toNumber(invoice.grandTotal);
+    billDue[p] = toNumber(invoice.dueAmount) > 0 ? 1 : 0;
+    buyerIds[p] = idText(invoice.customer?.id);
+    buyerPhones[p] = phoneKeyOf(invoice.customer?.phone);
+  }
+  const invoiceBuyers = buildBuyerIndexFromKeys(buyerIds, buyerPhones);
+  const returnBuyers = buildBuyerIndex(periodReturns, phoneKeyOf);
   const customerRows = customers.map((customer) => {
-    const bills = docsOfCustomer(periodInvoices, invoiceBuyers, customer);
-    const returns = docsOfCustomer(periodReturns, returnBuyers, customer);
-    const totalBilled = sum(bills, (i) => toNumber(i.grandTotal));
+    const bills = positionsOfCustomer(invoiceBuyers, customer, phoneKeyOf);
+    const returns = docsOfCustomer(periodReturns, returnBuyers, customer, phoneKeyOf);
+    const totalBilled = sum(bills, (p) => billTotals[p]);
     const totalReturned = sum(returns, (r) => toNumber(r.grandTotal));
     const row: CustomerLedgerRow = {
       id: recordKey(customer),
       name: customer.name,
       phone: customer.phone,
       invoicesCount: bills.length,
-      dueInvoicesCount: bills.filter((i) => toNumber(i.dueAmount) > 0).length,
+      dueInvoicesCount: bills.filter((p) => billDue[p] === 1).length,
       returnsCount: returns.length,
       totalBilled,
       totalReturned,
       netBilled: Math.max(0, totalBilled - totalReturned),
       balance: toNumber(customer.balance),
-      lastDate: bills.length > 0 ? documentDateText(bills[0]) : customer.lastTransactionDate || undefined,
+      lastDate:
+        bills.length > 0
+          ? documentDateText(periodInvoices[bills[0]])
+          : customer.lastTransactionDate || undefined,
       hasActivity: bills.length > 0 || returns.length > 0,
     };
     return { customer, row };
@@ -194,7 +214,7 @@ export function computeReportPeriod<
 
   return {
     stock,
-    itemRows: computeItemLedgerRows(products, periodInvoices, periodReturns, input.now),
+    itemRows: computeItemLedgerRows(products, invoiceList, timedInvoices, timedReturns, input.now),
     periodReturns,
     customerRows: stableSorted(
       customerRows,

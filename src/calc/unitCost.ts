@@ -44,20 +44,37 @@ export function isLowStockProduct(product: ProductRecord | null | undefined): bo
   return stock <= threshold;
 }
 
+/** Each product's unit cost by its id, with its variants' unit costs by variant id. */
+export type LineCostIndex = Map<string, { cost: number; variants: Map<string, number> }>;
+
+export function buildLineCostIndex(products: readonly ProductRecord[] | null | undefined): LineCostIndex {
+  const index: LineCostIndex = new Map();
+  for (const product of products ?? []) {
+    const id = recordKey(product);
+    if (!id) continue;
+    let entry = index.get(id);
+    if (entry) entry.cost = getProductUnitCost(product);
+    else {
+      entry = { cost: getProductUnitCost(product), variants: new Map() };
+      index.set(id, entry);
+    }
+    if (!Array.isArray(product.variants)) continue;
+    for (const variant of product.variants) {
+      const variantId = idText(variant?.id);
+      if (variantId) entry.variants.set(variantId, getVariantUnitCost(variant, product));
+    }
+  }
+  return index;
+}
+
 /** Unit costs keyed by product id, and by product id and variant id joined by "_". */
 export function buildProductCostMap(
   products: readonly ProductRecord[] | null | undefined,
 ): Map<string, number> {
   const costs = new Map<string, number>();
-  for (const product of products ?? []) {
-    const id = recordKey(product);
-    if (!id) continue;
-    costs.set(id, getProductUnitCost(product));
-    if (!Array.isArray(product.variants)) continue;
-    for (const variant of product.variants) {
-      const variantId = idText(variant?.id);
-      if (variantId) costs.set(`${id}_${variantId}`, getVariantUnitCost(variant, product));
-    }
+  for (const [id, { cost, variants }] of buildLineCostIndex(products)) {
+    costs.set(id, cost);
+    for (const [variantId, variantCost] of variants) costs.set(`${id}_${variantId}`, variantCost);
   }
   return costs;
 }

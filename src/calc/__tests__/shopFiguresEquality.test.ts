@@ -1,0 +1,73 @@
+// The single-pass dashboard and report figures give exactly what the plain versions beside this test
+// give, over generated shops, every period and a few searches.
+import { generateShop } from '../../../bench/generateShop';
+import { computeDashboardMetrics } from '../dashboardMetrics';
+import { computeReportData } from '../reportData';
+import { computeDashboardMetrics as referenceDashboard } from './reference/dashboardMetrics';
+import { computeReportData as referenceReport } from './reference/reportData';
+
+const SIZE = { products: 120, customers: 60, invoices: 900, returns: 80 };
+
+const PERIODS: [string, string, string][] = [
+  ['all', '', ''],
+  ['today', '', ''],
+  ['yesterday', '', ''],
+  ['7days', '', ''],
+  ['this_month', '', ''],
+  ['last_month', '', ''],
+  ['custom', '2024-12-01', '2025-01-31'],
+  ['custom', '', '2024-10-15'],
+  ['custom', '', ''],
+];
+
+/** A generated shop plus the odd documents a real backend sends. */
+function shopOf(seed: number) {
+  const shop = generateShop(seed, SIZE);
+  const [first] = shop.invoices;
+  const extraInvoices = [
+    { ...first, id: 'undated', invoiceNumber: 'X-1', date: '', createdAt: undefined },
+    { ...first, id: 'created-only', invoiceNumber: 'X-2', date: '', createdAt: '2025-03-14T20:00:00.000Z' },
+    { ...first, id: 'unreadable', invoiceNumber: 'X-3', date: 'soon' },
+    { ...first, id: 'old', invoiceNumber: 'X-4', date: '1969-12-31' },
+    {
+      ...first,
+      id: 'by-product-id',
+      invoiceNumber: 'X-5',
+      items: first.items.map((line) => ({ ...line, id: undefined, productId: line.id })),
+    },
+  ] as typeof shop.invoices;
+  const [ret] = shop.sellReturns;
+  const extraReturns = [
+    {
+      ...ret,
+      id: undefined,
+      _id: 'backend-return',
+      date: '',
+      items: ret.items.map((line) => ({ ...line, returnQty: 2, rate: 15, returnAmount: 30 })),
+    },
+    { ...ret, id: 'undated-return', date: '', createdAt: undefined, refundMode: undefined },
+  ] as unknown as typeof shop.sellReturns;
+  return {
+    ...shop,
+    invoices: [...shop.invoices, ...extraInvoices],
+    sellReturns: [...shop.sellReturns, ...extraReturns],
+  };
+}
+
+describe.each([11, 20240315, 987654])('generated shop %d', (seed) => {
+  const shop = shopOf(seed);
+  const variantLine = shop.invoices.flatMap((i) => i.items).find((line) => line.name.includes(' ('));
+  const queries = ['', shop.products[3].name, variantLine?.name ?? '', 'customer 1', 'ret-0'];
+
+  it.each(PERIODS)('the dashboard figures for %s %s %s', (range, customStartDate, customEndDate) => {
+    const input = { ...shop, range, customStartDate, customEndDate };
+    expect(computeDashboardMetrics(input)).toStrictEqual(referenceDashboard(input));
+  });
+
+  it.each(PERIODS)('the report data for %s %s %s', (range, customStartDate, customEndDate) => {
+    for (const query of queries) {
+      const input = { ...shop, range, customStartDate, customEndDate, query };
+      expect(computeReportData(input)).toStrictEqual(referenceReport(input));
+    }
+  });
+});
