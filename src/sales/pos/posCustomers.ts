@@ -92,21 +92,36 @@ export type QuickCustomerOutcome =
   { ok: true; customer: Customer; notice: ToastMessage } | { ok: false; notice: ToastMessage };
 
 /** POST a new customer from the add dialog; on success the bill takes `customer.id`. */
-export async function createQuickCustomer(texts: QuickCustomerTexts): Promise<QuickCustomerOutcome> {
+/** The quick add's body, or null when name or phone is missing. */
+export function quickCustomerBody(texts: QuickCustomerTexts): string | null {
   const name = texts.name.trim();
   const phone = texts.phone.trim();
-  if (!name || !phone) {
+  if (!name || !phone) return null;
+  return JSON.stringify({
+    name,
+    phone,
+    address: texts.address.trim(),
+    openingBalance: toNumber(texts.openingBalance),
+  });
+}
+
+/**
+ * POST the new customer. `keyFor` gives the action's request key for the body, so a retry after a
+ * lost reply never makes the customer, and its opening balance, twice.
+ */
+export async function createQuickCustomer(
+  texts: QuickCustomerTexts,
+  keyFor: (body: string) => string,
+): Promise<QuickCustomerOutcome> {
+  const body = quickCustomerBody(texts);
+  if (!body) {
     return { ok: false, notice: { type: 'error', message: 'Customer name & phone number are required.' } };
   }
   try {
     const { res, data } = await apiFetch('/api/customers', {
       method: 'POST',
-      body: JSON.stringify({
-        name,
-        phone,
-        address: texts.address.trim(),
-        openingBalance: toNumber(texts.openingBalance),
-      }),
+      body,
+      idempotencyKey: keyFor(body),
     });
     const reply = (data ?? {}) as { customer?: Customer; message?: string };
     if (!res.ok || !reply.customer) {

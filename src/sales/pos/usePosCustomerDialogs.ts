@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { ShellScreenContext, ShowToast } from '../../app/shellTypes';
 import { recordKey } from '../../calc/keys';
+import { createActionKey } from '../../core/idempotency';
 import type { Customer, KhataEntry } from '../../core/types';
 import { openWhatsAppChat } from '../../core/whatsapp';
 import { isPassbookReplyCurrent } from '../../receivables/customers/customerRequests';
@@ -37,6 +38,8 @@ export function usePosCustomerDialogs({
   const [addOpen, setAddOpen] = useState(false);
   const [addTexts, setAddTexts] = useState<QuickCustomerTexts>(EMPTY_TEXTS);
   const [addBusy, setAddBusy] = useState(false);
+  const addBusyRef = useRef(false);
+  const [addKey] = useState(createActionKey);
 
   const [passbookCustomer, setPassbookCustomerState] = useState<Customer | null>(null);
   const [entries, setEntries] = useState<KhataEntry[]>([]);
@@ -99,18 +102,25 @@ export function usePosCustomerDialogs({
   }, [markedEntry, entries, applyPage, onRefreshCustomers, onShowToast]);
 
   const handleCreateQuickCustomer = useCallback(async () => {
-    if (addBusy) return;
+    // A ref, not the busy state: a second tap in the same frame must already see the first.
+    if (addBusyRef.current) return;
+    addBusyRef.current = true;
     setAddBusy(true);
-    const outcome = await createQuickCustomer(addTexts);
-    if (outcome.ok) {
-      onSelectCustomer(outcome.customer.id);
-      setAddOpen(false);
-      setAddTexts(EMPTY_TEXTS);
-      onInvoiceCreated(null, false, [], outcome.customer);
+    try {
+      const outcome = await createQuickCustomer(addTexts, addKey.keyFor);
+      if (outcome.ok) {
+        addKey.settle();
+        onSelectCustomer(outcome.customer.id);
+        setAddOpen(false);
+        setAddTexts(EMPTY_TEXTS);
+        onInvoiceCreated(null, false, [], outcome.customer);
+      }
+      onShowToast(outcome.notice.type, outcome.notice.message);
+    } finally {
+      addBusyRef.current = false;
+      setAddBusy(false);
     }
-    onShowToast(outcome.notice.type, outcome.notice.message);
-    setAddBusy(false);
-  }, [addBusy, addTexts, onSelectCustomer, onInvoiceCreated, onShowToast]);
+  }, [addKey, addTexts, onSelectCustomer, onInvoiceCreated, onShowToast]);
 
   return {
     picker: {

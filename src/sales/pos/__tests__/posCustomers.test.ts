@@ -1,5 +1,6 @@
 import { apiFetch } from '../../../core/api';
 import type { Customer, KhataEntry } from '../../../core/types';
+import { createActionKey } from '../../../core/idempotency';
 import {
   createQuickCustomer,
   deletePassbookEntry,
@@ -89,10 +90,16 @@ describe('passbook replies', () => {
   });
 });
 
+const keyFor = () => 'key-a';
+const numberedKeys = () => {
+  let n = 0;
+  return () => `k${++n}`;
+};
+
 describe('quick add', () => {
   it('requires a name and a phone before sending', async () => {
     await expect(
-      createQuickCustomer({ name: ' ', phone: '9', address: '', openingBalance: '' }),
+      createQuickCustomer({ name: ' ', phone: '9', address: '', openingBalance: '' }, keyFor),
     ).resolves.toEqual({
       ok: false,
       notice: { type: 'error', message: 'Customer name & phone number are required.' },
@@ -104,12 +111,10 @@ describe('quick add', () => {
     fetchMock.mockResolvedValueOnce(
       reply(true, { customer: { id: 'c9', name: 'Meena', phone: '9000000000' } }),
     );
-    const outcome = await createQuickCustomer({
-      name: ' Meena ',
-      phone: ' 9000000000 ',
-      address: ' MG Rd ',
-      openingBalance: '-75',
-    });
+    const outcome = await createQuickCustomer(
+      { name: ' Meena ', phone: ' 9000000000 ', address: ' MG Rd ', openingBalance: '-75' },
+      keyFor,
+    );
     expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({
       name: 'Meena',
       phone: '9000000000',
@@ -137,7 +142,21 @@ describe('quick add', () => {
   ])('reports %s', async (_label, arrange, message) => {
     arrange();
     await expect(
-      createQuickCustomer({ name: 'A', phone: '1', address: '', openingBalance: 'x' }),
+      createQuickCustomer({ name: 'A', phone: '1', address: '', openingBalance: 'x' }, keyFor),
     ).resolves.toEqual({ ok: false, notice: { type: 'error', message } });
+  });
+
+  it('sends one key while the same customer is retried, and a new one for the next customer', async () => {
+    const action = createActionKey(numberedKeys());
+    const texts = { name: 'Meena', phone: '9000000000', address: '', openingBalance: '500' };
+    fetchMock.mockRejectedValueOnce(new Error('Request timed out'));
+    fetchMock.mockResolvedValueOnce(reply(true, { customer: { id: 'c9', name: 'Meena' } }));
+    await createQuickCustomer(texts, action.keyFor);
+    await createQuickCustomer(texts, action.keyFor);
+    action.settle();
+    fetchMock.mockResolvedValueOnce(reply(true, { customer: { id: 'c10', name: 'Meena' } }));
+    await createQuickCustomer(texts, action.keyFor);
+    const keys = fetchMock.mock.calls.map((call) => call[1]?.idempotencyKey);
+    expect(keys).toEqual(['k1', 'k1', 'k2']);
   });
 });
