@@ -172,6 +172,8 @@ export interface Invoice extends SaleDocumentBody {
   status?: string;
   returnStatus?: string;
   reminderCount?: number;
+  /** Paid against the invoice after the sale (register payments, matched bank credits). */
+  paymentsReceived?: number;
 }
 
 export interface Draft extends SaleDocumentBody {

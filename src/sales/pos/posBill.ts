@@ -1,5 +1,6 @@
 // The bill in progress at the POS terminal, besides its lines: buyer, discount, shipping and payment,
 // as the cashier typed them; and the loading of an invoice into it for editing.
+import { paidAtSale } from '../../calc/dues';
 import { toLineQuantity, toNumber } from '../../calc/numbers';
 import type { DiscountType, Invoice } from '../../core/types';
 import { cartKeyOf, NO_STOCK_CAP, type CartLine } from './cart';
@@ -87,7 +88,7 @@ export function loadEditingSaleIntoCart(invoice: Invoice): PosBill {
     discountText: amountText(invoice.discountValue),
     shippingText: amountText(invoice.shippingCharges),
     paymentMode,
-    paidNowText: paymentMode === 'Partial' ? String(toNumber(invoice.paidAmount)) : '',
+    paidNowText: paymentMode === 'Partial' ? String(paidAtSale(invoice)) : '',
     paymentTerm: invoice.paymentTerm || 'Immediate',
     notes: invoice.notes ?? '',
     editing: invoice,

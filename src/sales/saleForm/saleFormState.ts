@@ -1,6 +1,7 @@
 // What the sale form holds, how the shell's context fills it (a new document, an edited sale or an
 // edited draft), and the due-date rule with its hand-set flag.
 import { formatIsoDate } from '../../calc/dates';
+import { paidAtSale } from '../../calc/dues';
 import { toNumber } from '../../calc/numbers';
 import { computeDueDate } from '../../calc/paymentTerms';
 import type { AddSaleContext } from '../../app/shellTypes';
@@ -151,7 +152,7 @@ export function loadSaleFormContext(context: AddSaleContext, now: Date): SaleFor
     shippingAddress: textOf(document.shippingAddress),
     shippingDetails: textOf(document.shippingDetails),
     paymentMode: sale ? textOf(sale.paymentMode) || 'Cash' : 'Cash',
-    paidAmount: sale ? String(toNumber(sale.paidAmount)) : '',
+    paidAmount: sale ? String(paidAtSale(sale)) : '',
     paymentNote: sale ? textOf(sale.paymentNote) : '',
     notes: textOf(document.notes),
   };

@@ -329,6 +329,11 @@ describe('loading an invoice for editing', () => {
     });
   });
 
+  it('prefills what was paid at the sale, not the payments recorded since, which the backend adds back', () => {
+    const paidLater = { ...invoice, paidAmount: 400, paymentsReceived: 300 } as Invoice;
+    expect(loadEditingSaleIntoCart(paidLater).paidNowText).toBe('100');
+  });
+
   it('raises the loaded line when its product is tapped again', () => {
     const bill = loadEditingSaleIntoCart(invoice);
     const { lines } = addProductToCart(bill.lines, { ...rice, stock: 0 }, undefined, true);

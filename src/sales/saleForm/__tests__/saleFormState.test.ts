@@ -184,6 +184,11 @@ describe('loadSaleFormContext', () => {
       { discountValue: 0, shippingCharges: '0' as never },
       { discountValue: '', shipping: '' },
     ],
+    [
+      'payments recorded after the sale: only what was paid at the sale',
+      { paidAmount: 400, paymentsReceived: 300 },
+      { paidAmount: '100' },
+    ],
   ])('an edited sale with %s', (_label, changes, expected) => {
     expect(loadSaleFormContext(context({ editingSale: { ...sale, ...changes } }), NOW)).toMatchObject(
       expected,
