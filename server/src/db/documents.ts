@@ -2,7 +2,7 @@ import type { Db } from './open';
 
 export type Doc = Record<string, unknown> & { id: string };
 
-type DocTable = 'products' | 'customers' | 'invoices' | 'drafts' | 'sell_returns';
+type DocTable = 'products' | 'customers' | 'invoices' | 'drafts' | 'sell_returns' | 'recurring_schedules';
 
 export interface DocRow {
   id: string;

@@ -210,6 +210,27 @@ const MIGRATIONS: Migration[] = [
       revisionTriggers('shops', 'ROW.id') +
       revisionTriggers('users', 'COALESCE(ROW.owner_id, ROW.id)'),
   },
+  {
+    version: 9,
+    name: 'recurring invoice schedules',
+    sql:
+      `
+      CREATE TABLE recurring_schedules (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        doc TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX recurring_schedules_shop ON recurring_schedules(shop_id, created_at);
+      CREATE TABLE recurring_runs (
+        schedule_id TEXT NOT NULL REFERENCES recurring_schedules(id) ON DELETE CASCADE,
+        run_date TEXT NOT NULL,
+        invoice_id TEXT NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+        PRIMARY KEY (schedule_id, run_date)
+      );
+      CREATE INDEX recurring_runs_invoice ON recurring_runs(invoice_id);
+    ` + revisionTriggers('recurring_schedules'),
+  },
 ];
 
 export function migrate(db: Database.Database): void {
