@@ -10,7 +10,14 @@ const TODAY = '2026-03-16';
 
 function scheduleBody(customer: Json | undefined, extra: Json = {}): Json {
   const snapshot = customer
-    ? { id: customer.id, name: customer.name, phone: customer.phone, email: customer.email ?? '', gstin: customer.gstin ?? '', address: customer.address ?? '' }
+    ? {
+        id: customer.id,
+        name: customer.name,
+        phone: customer.phone,
+        email: customer.email ?? '',
+        gstin: customer.gstin ?? '',
+        address: customer.address ?? '',
+      }
     : { id: 'walk-in', name: 'Walk-in Customer' };
   return {
     templateName: 'Monthly Retainer - Test',
@@ -34,8 +41,13 @@ async function create(ctx: TestContext, token: string, body: Json) {
   return reply.data.schedule as Json;
 }
 
-const generate = (ctx: TestContext, token: string, id: string, body: Json = { advanceSchedule: true }, headers?: Record<string, string>) =>
-  ctx.call('POST', `/api/recurring-invoices/${id}/generate`, { token, body, headers });
+const generate = (
+  ctx: TestContext,
+  token: string,
+  id: string,
+  body: Json = { advanceSchedule: true },
+  headers?: Record<string, string>,
+) => ctx.call('POST', `/api/recurring-invoices/${id}/generate`, { token, body, headers });
 
 describe('recurring schedules', () => {
   it('creates an ACTIVE schedule with its total and lists it; an edit changes only what it is given', async () => {
@@ -44,22 +56,41 @@ describe('recurring schedules', () => {
     const ramesh = (await shopLists(ctx, token)).customer('Ramesh Patel');
     const made = await create(ctx, token, scheduleBody(ramesh));
     assert.deepEqual(
-      [made.status, made.intervalCount, made.grandTotal, made.generatedCount, made.notes, made.defaultPaymentMode],
+      [
+        made.status,
+        made.intervalCount,
+        made.grandTotal,
+        made.generatedCount,
+        made.notes,
+        made.defaultPaymentMode,
+      ],
       ['ACTIVE', 1, 1180, 0, 'fortnightly visit', 'Udhaar'],
     );
     const listed = (await ctx.call('GET', '/api/recurring-invoices', { token })).data;
     assert.deepEqual([listed.success, listed.schedules.map((s: Json) => s.id)], [true, [made.id]]);
 
-    const paused = await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, { token, body: { status: 'PAUSED' } });
+    const paused = await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, {
+      token,
+      body: { status: 'PAUSED' },
+    });
     assert.equal(paused.data.schedule.status, 'PAUSED');
     assert.equal(paused.data.schedule.templateName, made.templateName);
     assert.equal(paused.data.schedule.grandTotal, 1180);
     const edited = await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, {
       token,
-      body: scheduleBody(ramesh, { templateName: 'Upkeep', items: [{ id: '', name: 'Upkeep', quantity: 1, price: 100, gstRate: 5 }], autoMarkPaid: true }),
+      body: scheduleBody(ramesh, {
+        templateName: 'Upkeep',
+        items: [{ id: '', name: 'Upkeep', quantity: 1, price: 100, gstRate: 5 }],
+        autoMarkPaid: true,
+      }),
     });
     assert.deepEqual(
-      [edited.data.schedule.templateName, edited.data.schedule.grandTotal, edited.data.schedule.status, edited.data.schedule.defaultPaymentMode],
+      [
+        edited.data.schedule.templateName,
+        edited.data.schedule.grandTotal,
+        edited.data.schedule.status,
+        edited.data.schedule.defaultPaymentMode,
+      ],
       ['Upkeep', 105, 'PAUSED', 'UPI'],
     );
   });
@@ -72,7 +103,16 @@ describe('recurring schedules', () => {
     ['an unknown term', { paymentTerm: 'Net 99 Days' }, 400],
     ['a quantity below one', { items: [{ id: '', name: 'X', quantity: 0, price: 1, gstRate: 0 }] }, 400],
     ['a GST above 100', { items: [{ id: '', name: 'X', quantity: 1, price: 1, gstRate: 180 }] }, 400],
-    ['two lines', { items: [{ name: 'A', quantity: 1, price: 1 }, { name: 'B', quantity: 1, price: 1 }] }, 400],
+    [
+      'two lines',
+      {
+        items: [
+          { name: 'A', quantity: 1, price: 1 },
+          { name: 'B', quantity: 1, price: 1 },
+        ],
+      },
+      400,
+    ],
     ['a customer of no shop', { customer: { id: 'cus_none', name: 'Nobody' } }, 400],
     ['a status on create', { status: 'PAUSED' }, 201],
   ];
@@ -80,7 +120,10 @@ describe('recurring schedules', () => {
     const ctx = setup();
     const token = await ctx.login('owner');
     for (const [label, extra, status] of refusals) {
-      const reply = await ctx.call('POST', '/api/recurring-invoices', { token, body: scheduleBody(undefined, extra) });
+      const reply = await ctx.call('POST', '/api/recurring-invoices', {
+        token,
+        body: scheduleBody(undefined, extra),
+      });
       assert.equal(reply.status, status, `${label}: ${reply.data.message}`);
       if (status === 201) assert.equal(reply.data.schedule.status, 'ACTIVE', label);
     }
@@ -92,11 +135,28 @@ describe('recurring schedules', () => {
     const made = await create(ctx, token, scheduleBody(undefined));
     const { other } = await secondShop(ctx);
     assert.deepEqual((await ctx.call('GET', '/api/recurring-invoices', { token: other })).data.schedules, []);
-    assert.equal((await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, { token: other, body: { status: 'PAUSED' } })).status, 404);
+    assert.equal(
+      (
+        await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, {
+          token: other,
+          body: { status: 'PAUSED' },
+        })
+      ).status,
+      404,
+    );
     assert.equal((await generate(ctx, other, made.id)).status, 404);
-    assert.equal((await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, { token, body: { status: 'DONE' } })).status, 400);
-    ctx.db.prepare(`UPDATE recurring_schedules SET doc = json_set(doc, '$.status', 'COMPLETED') WHERE id = ?`).run(made.id);
-    const refused = await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, { token, body: { status: 'ACTIVE' } });
+    assert.equal(
+      (await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, { token, body: { status: 'DONE' } }))
+        .status,
+      400,
+    );
+    ctx.db
+      .prepare(`UPDATE recurring_schedules SET doc = json_set(doc, '$.status', 'COMPLETED') WHERE id = ?`)
+      .run(made.id);
+    const refused = await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, {
+      token,
+      body: { status: 'ACTIVE' },
+    });
     assert.equal(refused.status, 409);
   });
 });
@@ -122,16 +182,26 @@ describe('next run dates', () => {
   it('keeps the start day as anchor through a short month; an edited date sets a new one', async () => {
     const ctx = setup();
     const token = await ctx.login('owner');
-    const made = await create(ctx, token, scheduleBody(undefined, { frequency: 'monthly', nextRunDate: '2026-01-31', startDate: '2026-01-31' }));
+    const made = await create(
+      ctx,
+      token,
+      scheduleBody(undefined, { frequency: 'monthly', nextRunDate: '2026-01-31', startDate: '2026-01-31' }),
+    );
     const nexts: string[] = [];
     for (let i = 0; i < 2; i += 1) {
       await generate(ctx, token, made.id);
       nexts.push((await ctx.call('GET', '/api/recurring-invoices', { token })).data.schedules[0].nextRunDate);
     }
     assert.deepEqual(nexts, ['2026-02-28', '2026-03-31']);
-    await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, { token, body: { nextRunDate: '2026-04-30', startDate: '2026-04-30' } });
+    await ctx.call('PUT', `/api/recurring-invoices/${made.id}`, {
+      token,
+      body: { nextRunDate: '2026-04-30', startDate: '2026-04-30' },
+    });
     await generate(ctx, token, made.id);
-    assert.equal((await ctx.call('GET', '/api/recurring-invoices', { token })).data.schedules[0].nextRunDate, '2026-05-30');
+    assert.equal(
+      (await ctx.call('GET', '/api/recurring-invoices', { token })).data.schedules[0].nextRunDate,
+      '2026-05-30',
+    );
   });
 });
 
@@ -145,15 +215,32 @@ describe('generating recurring invoices', () => {
     const made = await create(
       ctx,
       token,
-      scheduleBody(sunita, { items: [{ id: dal.id, name: 'Toor Dal 1kg', quantity: 3, price: 100, gstRate: 5, isTaxInclusive: false }] }),
+      scheduleBody(sunita, {
+        items: [
+          { id: dal.id, name: 'Toor Dal 1kg', quantity: 3, price: 100, gstRate: 5, isTaxInclusive: false },
+        ],
+      }),
     );
-    await ctx.call('PUT', `/api/customers/${sunita.id}`, { token, body: { name: 'Sunita Shah', phone: sunita.phone, email: 'new@example.com', address: '', gstin: '' } });
+    await ctx.call('PUT', `/api/customers/${sunita.id}`, {
+      token,
+      body: { name: 'Sunita Shah', phone: sunita.phone, email: 'new@example.com', address: '', gstin: '' },
+    });
     const { status, data } = await generate(ctx, token, made.id);
     assert.equal(status, 200, data.message);
     const invoice = data.invoice;
     assert.equal(data.message, `Invoice ${invoice.invoiceNumber} generated.`);
     assert.deepEqual(
-      [invoice.source, invoice.paymentMode, invoice.grandTotal, invoice.dueAmount, invoice.cgst, invoice.sgst, invoice.igst, invoice.date, invoice.dueDate],
+      [
+        invoice.source,
+        invoice.paymentMode,
+        invoice.grandTotal,
+        invoice.dueAmount,
+        invoice.cgst,
+        invoice.sgst,
+        invoice.igst,
+        invoice.date,
+        invoice.dueDate,
+      ],
       ['recurring', 'Udhaar', 315, 315, 7.5, 7.5, 0, TODAY, '2026-03-31'],
     );
     assert.equal(invoice.customer.email, 'new@example.com');
@@ -161,7 +248,10 @@ describe('generating recurring invoices', () => {
     const after = await shopLists(ctx, token);
     assert.equal(after.product('Toor Dal 1kg').stock, dal.stock - 3);
     assert.equal(after.customer('Sunita Shah').balance, sunita.balance + 315);
-    assert.deepEqual(ctx.outbox.messages.map((m) => [m.channel, m.to]), [['email', 'new@example.com']]);
+    assert.deepEqual(
+      ctx.outbox.messages.map((m) => [m.channel, m.to]),
+      [['email', 'new@example.com']],
+    );
     assert.ok(ctx.outbox.messages[0].text.includes('31-03-2026'));
     const schedule = (await ctx.call('GET', '/api/recurring-invoices', { token })).data.schedules[0];
     assert.deepEqual(
@@ -175,12 +265,30 @@ describe('generating recurring invoices', () => {
     const token = await ctx.login('owner');
     const added = await ctx.call('POST', '/api/customers', {
       token,
-      body: { name: 'Pune Supplies', phone: '9000000001', email: 'pune@example.com', address: '', gstin: '27AAAAA0000A1Z5', openingBalance: 0 },
+      body: {
+        name: 'Pune Supplies',
+        phone: '9000000001',
+        email: 'pune@example.com',
+        address: '',
+        gstin: '27AAAAA0000A1Z5',
+        openingBalance: 0,
+      },
     });
-    const made = await create(ctx, token, scheduleBody(added.data.customer, { autoMarkPaid: true, autoSendReminder: false }));
+    const made = await create(
+      ctx,
+      token,
+      scheduleBody(added.data.customer, { autoMarkPaid: true, autoSendReminder: false }),
+    );
     const { data } = await generate(ctx, token, made.id);
     assert.deepEqual(
-      [data.invoice.isInterState, data.invoice.igst, data.invoice.cgst, data.invoice.paymentMode, data.invoice.paidAmount, data.invoice.dueAmount],
+      [
+        data.invoice.isInterState,
+        data.invoice.igst,
+        data.invoice.cgst,
+        data.invoice.paymentMode,
+        data.invoice.paidAmount,
+        data.invoice.dueAmount,
+      ],
       [true, 180, 0, 'UPI', 1180, 0],
     );
     assert.equal(ctx.outbox.messages.length, 0);
@@ -192,11 +300,14 @@ describe('generating recurring invoices', () => {
     const token = await ctx.login('owner');
     const first = await create(ctx, token, scheduleBody(undefined));
     const second = await create(ctx, token, scheduleBody(undefined));
-    const count = async () => (await shopLists(ctx, token)).invoices.filter((i: Json) => i.source === 'recurring').length;
+    const count = async () =>
+      (await shopLists(ctx, token)).invoices.filter((i: Json) => i.source === 'recurring').length;
     const a = await generate(ctx, token, first.id, undefined, { 'Idempotency-Key': 'gen-a' });
     const b = await generate(ctx, token, first.id, undefined, { 'Idempotency-Key': 'gen-a' });
     assert.equal(b.data.invoice.invoiceNumber, a.data.invoice.invoiceNumber);
-    const both = await Promise.all([1, 2].map(() => generate(ctx, token, second.id, undefined, { 'Idempotency-Key': 'gen-b' })));
+    const both = await Promise.all(
+      [1, 2].map(() => generate(ctx, token, second.id, undefined, { 'Idempotency-Key': 'gen-b' })),
+    );
     assert.equal(both[0].data.invoice.id, both[1].data.invoice.id);
     assert.equal(await count(), 2);
   });
@@ -208,7 +319,10 @@ describe('generating recurring invoices', () => {
     const first = await generate(ctx, token, made.id, { advanceSchedule: false });
     const again = await generate(ctx, token, made.id, { advanceSchedule: false });
     assert.equal(again.status, 409);
-    assert.equal(again.data.message, `The run of 16-03-2026 is already billed as ${first.data.invoice.invoiceNumber}.`);
+    assert.equal(
+      again.data.message,
+      `The run of 16-03-2026 is already billed as ${first.data.invoice.invoiceNumber}.`,
+    );
     await ctx.call('DELETE', `/api/invoices/${first.data.invoice.id}`, { token });
     assert.equal((await generate(ctx, token, made.id, { advanceSchedule: false })).status, 200);
   });
@@ -218,8 +332,16 @@ describe('generating recurring invoices', () => {
     const token = await ctx.login('owner');
     const sunita = (await shopLists(ctx, token)).customer('Sunita Shah');
     const due = await create(ctx, token, scheduleBody(undefined, { templateName: 'Due today in India' }));
-    await create(ctx, token, scheduleBody(undefined, { templateName: 'Tomorrow', nextRunDate: '2026-03-17' }));
-    const paused = await create(ctx, token, scheduleBody(undefined, { templateName: 'Paused', nextRunDate: '2026-03-01' }));
+    await create(
+      ctx,
+      token,
+      scheduleBody(undefined, { templateName: 'Tomorrow', nextRunDate: '2026-03-17' }),
+    );
+    const paused = await create(
+      ctx,
+      token,
+      scheduleBody(undefined, { templateName: 'Paused', nextRunDate: '2026-03-01' }),
+    );
     await ctx.call('PUT', `/api/recurring-invoices/${paused.id}`, { token, body: { status: 'PAUSED' } });
     await create(ctx, token, scheduleBody(sunita, { templateName: 'Gone customer' }));
     assert.equal((await ctx.call('DELETE', `/api/customers/${sunita.id}`, { token })).status, 200);

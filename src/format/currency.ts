@@ -25,3 +25,11 @@ export function formatPlainFixed(
   const { negative, whole, fraction } = roundDecimal(toNumber(value), decimals, half);
   return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
+
+/** An amount with Indian digit grouping and only the decimals it needs, at most `maxDecimals`. */
+export function formatIndianAmount(value: unknown, maxDecimals: number = 3): string {
+  const { negative, whole, fraction } = roundDecimal(toNumber(value), maxDecimals);
+  const kept = fraction.replace(/0+$/, '');
+  const sign = negative && (whole !== '0' || kept !== '') ? '-' : '';
+  return `${sign}${groupIndianDigits(whole)}${kept ? `.${kept}` : ''}`;
+}

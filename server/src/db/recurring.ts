@@ -5,7 +5,11 @@ export function listSchedules(db: Db, scope: Scope): Doc[] {
   return listDocRows(db, 'recurring_schedules', scope).map(parseDoc);
 }
 
-export function findSchedule(db: Db, id: string, scope: Scope): { schedule: Doc; shopId: string } | undefined {
+export function findSchedule(
+  db: Db,
+  id: string,
+  scope: Scope,
+): { schedule: Doc; shopId: string } | undefined {
   const row = findDocRow(db, 'recurring_schedules', id, scope);
   return row ? { schedule: parseDoc(row), shopId: row.shop_id } : undefined;
 }

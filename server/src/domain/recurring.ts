@@ -60,7 +60,14 @@ export function createSchedule(db: Db, shopId: string, fields: Fields, now: Date
   return db.transaction(() => {
     checkCustomer(db, shopId, fields.customer);
     const schedule = withDerived(
-      { id: newId('rec'), status: 'ACTIVE', intervalCount: 1, generatedCount: 0, lastInvoiceNumber: '', createdAt: now.toISOString() },
+      {
+        id: newId('rec'),
+        status: 'ACTIVE',
+        intervalCount: 1,
+        generatedCount: 0,
+        lastInvoiceNumber: '',
+        createdAt: now.toISOString(),
+      },
       fields,
     );
     insertSchedule(db, shopId, schedule, now);
@@ -102,13 +109,20 @@ function stateCode(gstin: string): string {
   return /^\d{2}/.test(gstin) ? gstin.slice(0, 2) : '';
 }
 
-function invoiceFromSchedule(db: Db, shopId: string, schedule: Doc, settings: StoreSettings, now: Date): Fields {
+function invoiceFromSchedule(
+  db: Db,
+  shopId: string,
+  schedule: Doc,
+  settings: StoreSettings,
+  now: Date,
+): Fields {
   const customer = currentBuyer(db, shopId, schedule);
   const line = (Array.isArray(schedule.items) ? schedule.items[0] : undefined) as Fields | undefined;
   if (!line) throw new HttpError(409, 'This schedule has no item to bill.');
   const { taxable, tax, total } = lineAmounts(line);
   const buyerState = stateCode(text(customer.gstin));
-  const interState = buyerState !== '' && buyerState !== (stateCode(text(settings.gstin).toUpperCase()) || HOME_STATE);
+  const interState =
+    buyerState !== '' && buyerState !== (stateCode(text(settings.gstin).toUpperCase()) || HOME_STATE);
   const cgst = interState ? 0 : roundPaise(tax / 2);
   const product = text(line.id) ? findShopProduct(db, shopId, text(line.id)) : undefined;
   const paid = schedule.autoMarkPaid === true;
@@ -171,7 +185,9 @@ function emailInvoice(outbox: Outbox, invoice: Doc, settings: StoreSettings, now
     text: [
       name ? `Dear ${name},` : 'Dear customer,',
       `please find invoice ${number} of ₹${toNumber(invoice.grandTotal).toFixed(2)} from ${storeName}` +
-        (toNumber(invoice.dueAmount) > 0 ? `, payable by ${formatDay(String(invoice.dueDate))}.` : ', received with thanks.'),
+        (toNumber(invoice.dueAmount) > 0
+          ? `, payable by ${formatDay(String(invoice.dueDate))}.`
+          : ', received with thanks.'),
       'Thank you for your business.',
     ].join('\n'),
     at: now.toISOString(),
@@ -189,13 +205,25 @@ function stepPast(schedule: Doc, runDate: string): string {
 }
 
 /** Bills a schedule's run date once: the invoice, its run record, the e-mail and the schedule moved on, all or nothing. */
-function billRun(db: Db, outbox: Outbox, shopId: string, schedule: Doc, advance: boolean, now: Date): { invoice: Doc; schedule: Doc } {
+function billRun(
+  db: Db,
+  outbox: Outbox,
+  shopId: string,
+  schedule: Doc,
+  advance: boolean,
+  now: Date,
+): { invoice: Doc; schedule: Doc } {
   return db.transaction(() => {
     const runDate = runDayOf(schedule, now);
     const billed = billedRun(db, schedule.id, runDate);
     if (billed) throw new HttpError(409, `The run of ${formatDay(runDate)} is already billed as ${billed}.`);
     const settings = getSettings(db, shopId);
-    const invoice = createInvoice(db, shopId, invoiceFromSchedule(db, shopId, { ...schedule, nextRunDate: runDate }, settings, now), now);
+    const invoice = createInvoice(
+      db,
+      shopId,
+      invoiceFromSchedule(db, shopId, { ...schedule, nextRunDate: runDate }, settings, now),
+      now,
+    );
     recordRun(db, schedule.id, runDate, invoice.id);
     if (schedule.autoSendReminder !== false) emailInvoice(outbox, invoice, settings, now);
     const updated: Doc = {
@@ -228,20 +256,32 @@ export function generateFromSchedule(
  * Bills every ACTIVE schedule due by India's today, one invoice each, each in its own transaction so
  * one failure (a deleted customer) stops no other. A run date billed already only moves the schedule on.
  */
-export function runDueSchedules(db: Db, outbox: Outbox, shopId: string | undefined, now: Date, log?: (line: string) => void): DueRun {
+export function runDueSchedules(
+  db: Db,
+  outbox: Outbox,
+  shopId: string | undefined,
+  now: Date,
+  log?: (line: string) => void,
+): DueRun {
   const run: DueRun = { processed: 0, failed: 0 };
   for (const due of listDueSchedules(db, indiaDay(now), shopId)) {
     const runDate = runDayOf(due.schedule, now);
     try {
       if (billedRun(db, due.schedule.id, runDate)) {
-        saveSchedule(db, { ...due.schedule, nextRunDate: stepPast(due.schedule, runDate), updatedAt: now.toISOString() });
+        saveSchedule(db, {
+          ...due.schedule,
+          nextRunDate: stepPast(due.schedule, runDate),
+          updatedAt: now.toISOString(),
+        });
         continue;
       }
       billRun(db, outbox, due.shopId, due.schedule, true, now);
       run.processed += 1;
     } catch (error) {
       run.failed += 1;
-      log?.(`Recurring schedule ${due.schedule.id} was not billed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      log?.(
+        `Recurring schedule ${due.schedule.id} was not billed: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
     }
   }
   return run;

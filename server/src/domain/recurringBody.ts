@@ -55,7 +55,10 @@ export function lineAmounts(line: Fields): { taxable: number; tax: number; total
  */
 export function scheduleFields(body: Fields, partial: boolean): Fields {
   const fields: Fields = {};
-  const name = partial && body.templateName === undefined ? undefined : requiredText(body, 'templateName', 'Schedule Name', { max: 200 });
+  const name =
+    partial && body.templateName === undefined
+      ? undefined
+      : requiredText(body, 'templateName', 'Schedule Name', { max: 200 });
   if (name !== undefined) fields.templateName = name;
   if (body.customer !== undefined) {
     const snapshot = customerSnapshot(body.customer);
@@ -64,7 +67,8 @@ export function scheduleFields(body: Fields, partial: boolean): Fields {
     fields.customer = { ...WALK_IN_SNAPSHOT };
   }
   if (body.items !== undefined) {
-    if (!Array.isArray(body.items) || body.items.length !== 1) throw badRequest('A schedule bills exactly one item line.');
+    if (!Array.isArray(body.items) || body.items.length !== 1)
+      throw badRequest('A schedule bills exactly one item line.');
     fields.items = [scheduleLine(body.items[0])];
   } else if (!partial) {
     throw badRequest('Item / Service Name is required.');
@@ -72,7 +76,9 @@ export function scheduleFields(body: Fields, partial: boolean): Fields {
   const frequency = optionalOneOf(body, 'frequency', 'Frequency', RECURRING_FREQUENCY_IDS);
   if (frequency !== undefined) fields.frequency = frequency;
   else if (!partial) fields.frequency = 'monthly';
-  const next = scheduleDate(body, 'nextRunDate', 'Start / Next Date') ?? scheduleDate(body, 'startDate', 'Start / Next Date');
+  const next =
+    scheduleDate(body, 'nextRunDate', 'Start / Next Date') ??
+    scheduleDate(body, 'startDate', 'Start / Next Date');
   if (next !== undefined) fields.nextRunDate = next;
   else if (!partial) throw badRequest('Start / Next Date is required.');
   const term = optionalOneOf(body, 'paymentTerm', 'Payment Term', PAYMENT_TERM_OPTIONS);

@@ -19,7 +19,12 @@ export function anchorDayOf(day: string): number {
  * The run after `day`, in calendar days: weeks and fortnights count days; months land on the anchor
  * day (the start date's), cut to the month's end, so 31 Jan runs on 28/29 Feb and 31 Mar again.
  */
-export function nextRunDay(day: string, frequency: RecurringFrequency, every: number, anchorDay: number): string {
+export function nextRunDay(
+  day: string,
+  frequency: RecurringFrequency,
+  every: number,
+  anchorDay: number,
+): string {
   const [year, month, date] = day.split('-').map(Number);
   const days = DAYS[frequency];
   if (days !== undefined) {

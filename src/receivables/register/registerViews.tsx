@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { ShowToast } from '../../app/shellTypes';
 import type { Customer, Invoice, Product } from '../../core/types';
 import type { ChipOption } from '../../ui';
+import { RecurringInvoicesPanel } from '../recurring/RecurringInvoicesPanel';
 
 export type RegisterView = 'register' | 'reconcile' | 'recurring';
 export type PanelView = Exclude<RegisterView, 'register'>;
@@ -30,5 +31,5 @@ export type RegisterPanel = (props: RegisterPanelProps) => ReactElement;
 
 export const REGISTER_PANELS: Record<PanelView, RegisterPanel | null> = {
   reconcile: null,
-  recurring: null,
+  recurring: (props) => <RecurringInvoicesPanel {...props} />,
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { installFakeBackend } from '../../../app/__tests__/fakeBackend';
 import type { ShellScreenContext } from '../../../app/shellTypes';
 import { TAB_SCREENS } from '../../../app/tabScreens';
 import type { Invoice, StaffUser, UserRole } from '../../../core/types';
@@ -83,10 +84,14 @@ describe('InvoicesScreen', () => {
     expect(screen.getByLabelText('Bills 3')).toBeTruthy();
   });
 
-  it('shows an empty state, and "not available yet" on the views whose panels are not built', async () => {
+  it('shows an empty state, the recurring panel, and "not available yet" on the views whose panels are not built', async () => {
+    installFakeBackend().route('GET', '/api/recurring-invoices', { body: { success: true, schedules: [] } });
     await renderWithTheme(<InvoicesScreen {...props([])} />);
     expect(screen.getByText('No matching invoices')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Recurring' }));
+    await act(async () => {});
+    expect(screen.getByText('Recurring B2B Billing')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bank / UPI Reconcile' }));
     expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Invoices & Aging' }));
     expect(screen.getByText('Sales created via POS or Add Sale appear here')).toBeTruthy();
