@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 
 import { nextRunDay, type RecurringFrequency } from '../src/domain/recurringDates';
+import { REMINDER_INTERVAL_MS, startDailyReminders } from '../src/reminderTimer';
 import { setup, type Json, type TestContext } from './helpers';
 import { secondShop, shopLists } from './fixtures';
 
@@ -353,5 +354,31 @@ describe('generating recurring invoices', () => {
     assert.equal(invoices[0].recurringScheduleId, due.id);
     const again = await ctx.call('POST', '/api/recurring-invoices/run-due', { token, body: {} });
     assert.equal(again.data.processed, 0);
+  });
+
+  it("bills the due schedules of every shop on the reminders' daily pass", async () => {
+    const ctx = setup();
+    const token = await ctx.login('owner');
+    await create(ctx, token, scheduleBody(undefined, { nextRunDate: '2026-03-17', startDate: '2026-03-17' }));
+    mock.timers.enable({ apis: ['setInterval'] });
+    try {
+      const stop = startDailyReminders(
+        ctx.db,
+        ctx.outbox,
+        (line) => ctx.logs.push(line),
+        () => new Date(ctx.clock.now),
+      );
+      ctx.advance(REMINDER_INTERVAL_MS);
+      mock.timers.tick(REMINDER_INTERVAL_MS);
+      stop();
+    } finally {
+      mock.timers.reset();
+    }
+    const made = (await shopLists(ctx, token)).invoices.filter((i: Json) => i.source === 'recurring');
+    assert.deepEqual(
+      made.map((i: Json) => i.date),
+      ['2026-03-17'],
+    );
+    assert.deepEqual(ctx.logs, []);
   });
 });
