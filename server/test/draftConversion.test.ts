@@ -91,7 +91,7 @@ describe('drafts list, conversion and deletion', () => {
     }
   });
 
-  it('refuses bad conversions, other shops and pending accounts, and lets every role of the shop in', async () => {
+  it('refuses bad conversions, other shops and unapproved accounts, and lets every role of the shop in', async () => {
     const ctx = setup();
     const owner = await ctx.login('owner');
     const draft = await quotation(ctx, owner);
@@ -111,8 +111,9 @@ describe('drafts list, conversion and deletion', () => {
       assert.equal((await ctx.call(method, path, { token, body })).status, status, label);
     }
     assert.deepEqual((await ctx.call('GET', '/api/drafts', { token: other })).data.drafts, []);
-    const pending = ctx.db.prepare("SELECT id FROM users WHERE username = 'rejectedadmin'").get() as { id: string };
-    const rejected = createSession(ctx.db, pending.id, ctx.clock.now);
+    // secondShop() approved the pending admin; the rejected one still holds no working account.
+    const rejectedUser = ctx.db.prepare("SELECT id FROM users WHERE username = 'rejectedadmin'").get() as { id: string };
+    const rejected = createSession(ctx.db, rejectedUser.id, ctx.clock.now);
     assert.equal((await ctx.call('GET', '/api/drafts', { token: rejected })).status, 403);
     assert.deepEqual(await ledger(ctx, owner), before);
 
