@@ -15,6 +15,7 @@ import { draftRoutes } from './routes/drafts';
 import { invoiceRoutes } from './routes/invoices';
 import { pendingAdminRoutes } from './routes/pendingAdmins';
 import { productRoutes } from './routes/products';
+import { reconciliationRoutes } from './routes/reconciliation';
 import { recurringRoutes } from './routes/recurring';
 import { sellReturnRoutes } from './routes/sellReturns';
 import { reminderRoutes } from './routes/reminders';
@@ -75,6 +76,7 @@ export function createApp(options: AppOptions) {
   app.route('/api/sell-returns', sellReturnRoutes());
   app.route('/api/reminders', reminderRoutes());
   app.route('/api/recurring-invoices', recurringRoutes());
+  app.route('/api/reconciliation', reconciliationRoutes());
   app.route('/api/users/pending-admins', pendingAdminRoutes());
   app.route('/api/users', userRoutes());
 

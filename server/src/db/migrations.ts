@@ -231,6 +231,34 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX recurring_runs_invoice ON recurring_runs(invoice_id);
     ` + revisionTriggers('recurring_schedules'),
   },
+  {
+    version: 10,
+    name: 'bank settlements',
+    sql: `
+      CREATE TABLE bank_settlements (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+        amount REAL NOT NULL CHECK (amount > 0),
+        txn_date TEXT NOT NULL,
+        utr TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        payer_name TEXT NOT NULL DEFAULT '',
+        upi_id TEXT NOT NULL DEFAULT '',
+        source TEXT NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('UNMATCHED', 'SUGGESTED', 'RECONCILED', 'IGNORED')),
+        match_confidence INTEGER NOT NULL DEFAULT 0,
+        match_reasons TEXT NOT NULL DEFAULT '[]',
+        candidates TEXT NOT NULL DEFAULT '[]',
+        matched_invoice_id TEXT,
+        matched_invoice_number TEXT,
+        dedupe_key TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX bank_settlements_dedupe ON bank_settlements(shop_id, dedupe_key) WHERE dedupe_key IS NOT NULL;
+      CREATE INDEX bank_settlements_shop ON bank_settlements(shop_id, txn_date);
+      CREATE INDEX bank_settlements_invoice ON bank_settlements(matched_invoice_id);
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

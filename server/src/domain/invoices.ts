@@ -11,6 +11,7 @@ import type { Db } from '../db/open';
 import { deletePayments, paymentsTotal } from '../db/payments';
 import { findShopProduct, saveProduct } from '../db/products';
 import { listInvoiceReturns } from '../db/sellReturns';
+import { reopenInvoiceSettlements } from '../db/settlements';
 import { getSettings, takeInvoiceCounter } from '../db/shops';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import type { Fields } from '../http/validate';
@@ -135,7 +136,8 @@ export function replaceInvoice(db: Db, shopId: string, stored: Doc, fields: Fiel
 
 /**
  * Deletes an invoice as if it was never sold: stock back as the sale took it, its passbook entries
- * (the due and the payments against it) and payment records gone, balances recomputed.
+ * (the due and the payments against it) and payment records gone, balances recomputed; bank credits
+ * tied to it are open again.
  */
 export function deleteInvoice(db: Db, scope: Scope, invoiceId: string, now: Date): Doc {
   return db.transaction(() => {
@@ -146,6 +148,7 @@ export function deleteInvoice(db: Db, scope: Scope, invoiceId: string, now: Date
     moveInvoiceStock(db, found.shopId, found.invoice, 1, now);
     const touched = deleteInvoiceEntries(db, invoiceId);
     deletePayments(db, invoiceId);
+    reopenInvoiceSettlements(db, invoiceId);
     deleteInvoiceRow(db, invoiceId);
     for (const id of touched) recomputeBalance(db, id);
     return found.invoice;
