@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { ShowToast } from '../../app/shellTypes';
 import type { Customer, Invoice, Product } from '../../core/types';
 import type { ChipOption } from '../../ui';
+import { BankReconciliationPanel } from '../reconciliation/BankReconciliationPanel';
 import { RecurringInvoicesPanel } from '../recurring/RecurringInvoicesPanel';
 
 export type RegisterView = 'register' | 'reconcile' | 'recurring';
@@ -30,6 +31,12 @@ export interface RegisterPanelProps {
 export type RegisterPanel = (props: RegisterPanelProps) => ReactElement;
 
 export const REGISTER_PANELS: Record<PanelView, RegisterPanel | null> = {
-  reconcile: null,
+  reconcile: (props) => (
+    <BankReconciliationPanel
+      invoices={props.invoices}
+      onRefreshInvoices={props.onRefresh}
+      onShowToast={props.onShowToast}
+    />
+  ),
   recurring: (props) => <RecurringInvoicesPanel {...props} />,
 };
