@@ -1,3 +1,4 @@
+import type { StatementCredit } from '../domain/statementRows';
 import type { Scope } from './documents';
 import type { Db } from './open';
 
@@ -10,15 +11,9 @@ export interface SettlementCandidate {
   score: number;
 }
 
-export interface Settlement {
+export interface Settlement extends StatementCredit {
   id: string;
   shopId: string;
-  amount: number;
-  txnDate: string;
-  utr: string;
-  description: string;
-  payerName: string;
-  upiId: string;
   source: string;
   status: SettlementStatus;
   matchConfidence: number;

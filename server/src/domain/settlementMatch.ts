@@ -4,6 +4,7 @@
  * invoice none of them finds scores at most 10, which decides nothing.
  */
 import { roundPaise, toNumber } from './money';
+import type { StatementCredit } from './statementRows';
 
 export interface OpenInvoice {
   id: string;
@@ -28,14 +29,8 @@ export function toOpenInvoice(invoice: Record<string, unknown> & { id: string })
   };
 }
 
-export interface ScoredCredit {
-  amount: number;
-  txnDate: string;
-  utr: string;
-  description: string;
-  payerName: string;
-  upiId: string;
-}
+/** The fields of a credit that scoring reads. */
+export type ScoredCredit = StatementCredit;
 
 export interface Candidate {
   invoiceId: string;

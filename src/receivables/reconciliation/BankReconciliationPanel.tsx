@@ -90,24 +90,18 @@ export function BankReconciliationPanel(props: BankReconciliationPanelProps) {
       </Card>
 
       <View style={styles.figures}>
-        <Card style={styles.figure}>
-          <Text style={[styles.figureLabel, { color: tokens.textMuted }]}>Reconciled</Text>
-          <Text style={[styles.figureValue, { color: tokens.emeraldText }]}>
-            ₹{formatSettlementAmount(stats.reconciledAmount)}
-          </Text>
-          <Text style={[styles.figureNote, { color: tokens.textMuted }]}>
-            {stats.reconciledCount} matched
-          </Text>
-        </Card>
-        <Card style={styles.figure}>
-          <Text style={[styles.figureLabel, { color: tokens.textMuted }]}>Pending / Suggested</Text>
-          <Text style={[styles.figureValue, { color: tokens.amberText }]}>
-            ₹{formatSettlementAmount(stats.unmatchedAmount)}
-          </Text>
-          <Text style={[styles.figureNote, { color: tokens.textMuted }]}>
-            {stats.suggestedCount} suggested • {stats.unmatchedCount} open
-          </Text>
-        </Card>
+        <FigureCard
+          label="Reconciled"
+          amount={stats.reconciledAmount}
+          color={tokens.emeraldText}
+          note={`${stats.reconciledCount} matched`}
+        />
+        <FigureCard
+          label="Pending / Suggested"
+          amount={stats.unmatchedAmount}
+          color={tokens.amberText}
+          note={`${stats.suggestedCount} suggested • ${stats.unmatchedCount} open`}
+        />
       </View>
 
       <HorizontalChips
@@ -159,6 +153,27 @@ export function BankReconciliationPanel(props: BankReconciliationPanelProps) {
         onClose={state.closeLink}
       />
     </ScrollView>
+  );
+}
+
+function FigureCard({
+  label,
+  amount,
+  color,
+  note,
+}: {
+  label: string;
+  amount: number;
+  color: string;
+  note: string;
+}) {
+  const { tokens } = useTheme();
+  return (
+    <Card style={styles.figure}>
+      <Text style={[styles.figureLabel, { color: tokens.textMuted }]}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]}>₹{formatSettlementAmount(amount)}</Text>
+      <Text style={[styles.figureNote, { color: tokens.textMuted }]}>{note}</Text>
+    </Card>
   );
 }
 
