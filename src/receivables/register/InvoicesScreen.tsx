@@ -3,7 +3,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotAvailableScreen } from '../../app/NotAvailableScreen';
 import type { ShowToast } from '../../app/shellTypes';
 import { computeAgingSummary } from '../../calc';
 import type { Customer, Invoice, Product } from '../../core/types';
@@ -156,8 +155,6 @@ export function InvoicesScreen({
     </View>
   );
 
-  const panel = view === 'register' ? null : REGISTER_PANELS[view];
-  const viewLabel = REGISTER_VIEW_OPTIONS.find((option) => option.id === view)?.label ?? '';
 
   return (
     <View style={styles.root}>
@@ -212,8 +209,8 @@ export function InvoicesScreen({
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
         />
-      ) : panel ? (
-        panel({
+      ) : (
+        REGISTER_PANELS[view]({
           invoices,
           products,
           customers,
@@ -221,8 +218,6 @@ export function InvoicesScreen({
           onShowToast,
           onInvoiceGenerated: handleInvoiceGenerated,
         })
-      ) : (
-        <NotAvailableScreen title={viewLabel} />
       )}
       <PaymentDialog
         invoice={payment.invoice}

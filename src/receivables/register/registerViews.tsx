@@ -1,5 +1,5 @@
-// The register's view chips and the panels the other two views show. A panel plugs in by replacing
-// its `null` below with a line that renders it from `RegisterPanelProps`.
+// The register's view chips and the panels the other two views show, each rendered from
+// `RegisterPanelProps`.
 import type { ReactElement } from 'react';
 
 import type { ShowToast } from '../../app/shellTypes';
@@ -30,7 +30,7 @@ export interface RegisterPanelProps {
 
 export type RegisterPanel = (props: RegisterPanelProps) => ReactElement;
 
-export const REGISTER_PANELS: Record<PanelView, RegisterPanel | null> = {
+export const REGISTER_PANELS: Record<PanelView, RegisterPanel> = {
   reconcile: (props) => (
     <BankReconciliationPanel
       invoices={props.invoices}

@@ -84,15 +84,19 @@ describe('InvoicesScreen', () => {
     expect(screen.getByLabelText('Bills 3')).toBeTruthy();
   });
 
-  it('shows an empty state, the recurring panel, and "not available yet" on the views whose panels are not built', async () => {
-    installFakeBackend().route('GET', '/api/recurring-invoices', { body: { success: true, schedules: [] } });
+  it('shows an empty state, the recurring panel and the reconciliation panel', async () => {
+    const backend = installFakeBackend();
+    backend.route('GET', '/api/recurring-invoices', { body: { success: true, schedules: [] } });
+    backend.route('GET', '/api/reconciliation/settlements', { body: { success: true, settlements: [] } });
     await renderWithTheme(<InvoicesScreen {...props([])} />);
     expect(screen.getByText('No matching invoices')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Recurring' }));
     await act(async () => {});
     expect(screen.getByText('Recurring B2B Billing')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Bank / UPI Reconcile' }));
-    expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('Bank / UPI Auto-Reconcile')).toBeTruthy();
+    expect(screen.getByText('No settlement entries')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Invoices & Aging' }));
     expect(screen.getByText('Sales created via POS or Add Sale appear here')).toBeTruthy();
   });
