@@ -63,26 +63,17 @@ interface ReturnRef {
   line: ReturnLineRecord;
 }
 
-interface ProductTally {
-  product: ProductRecord;
-  unitCost: number;
-  sold: number;
-  returned: number;
-  salesAmount: number;
-  returnedAmount: number;
-  salesCost: number;
-  returnedCost: number;
-  /** The line slots of the counted sale lines. */
-  sales: number[];
-  returns: ReturnRef[];
+/** What a line's id, product id and name text match: the owning products, or else its custom row. */
+interface LineMatch {
+  owners: number[];
+  /** The custom row of a line no product owns, else -1. */
+  custom: number;
 }
 
-interface CustomTally {
-  name: string;
-  qty: number;
-  revenue: number;
-  profit: number;
-  sales: number[];
+interface MatchEntry {
+  id: IdLike;
+  productId: IdLike;
+  match: LineMatch;
 }
 
 // The per-line passes read hundreds of thousands of fields that already hold numbers: those skip the call.
@@ -90,9 +81,9 @@ const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : toNumber(value);
 
 /** A sale line's amount as counted: its total (or quantity × price), plus tax added on top. */
-function saleLineTotal(line: InvoiceLineRecord, quantity: number, price: number): number {
+function saleLineTotal(line: InvoiceLineRecord, quantity: number): number {
   const total = num(line.total);
-  const base = total > 0 ? total : quantity * price;
+  const base = total > 0 ? total : quantity * num(line.price);
   return line.isTaxInclusive === false ? base + num(line.taxAmount) : base;
 }
 
@@ -103,6 +94,10 @@ function returnLineAmount(line: ReturnLineRecord, quantity: number, price: numbe
 
 const normalName = (name: unknown) => (typeof name === 'string' ? name.trim().toLowerCase() : '');
 
+// Map keys compare this way: NaN equals itself; a missing product id is one value whether null or undefined.
+const sameId = (a: IdLike, b: IdLike) => a === b || (a !== a && b !== b);
+const orUndefined = (value: IdLike) => (value === null ? undefined : value);
+
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   const list = map.get(key);
   if (list) list.push(value);
@@ -110,56 +105,67 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 }
 
 /**
- * Finds the products a line belongs to by maps instead of scanning the catalogue: its id or
- * productId, its whole name, or the part of its name before any " (" (a variant's line). Lines
- * repeat the same id and name all year, so each combination is worked out once.
+ * Finds the products (by index) a line belongs to by maps instead of scanning the catalogue: its id
+ * or productId, its whole name, or the part of its name before any " (" (a variant's line). Lines
+ * repeat the same id and name all year, so each combination is worked out once, keyed by its name
+ * text with the few ids seen beside that name.
  */
 class ProductMatcher {
-  private byId = new Map<string, ProductTally[]>();
-  private byName = new Map<string, ProductTally[]>();
-  private known = new Map<IdLike, Map<TextLike, ProductTally[]>>();
+  private byId = new Map<string, number[]>();
+  private byName = new Map<string, number[]>();
+  private known = new Map<TextLike, MatchEntry[]>();
+  private customByName = new Map<string, number>();
+  /** The names of the custom rows, by custom row index. */
+  readonly customNames: string[] = [];
 
-  constructor(tallies: readonly ProductTally[]) {
-    for (const tally of tallies) {
-      const id = recordKey(tally.product);
-      if (id) push(this.byId, id, tally);
-      const name = normalName(tally.product.name);
-      if (name) push(this.byName, name, tally);
-    }
+  constructor(products: readonly ProductRecord[]) {
+    products.forEach((product, index) => {
+      const id = recordKey(product);
+      if (id) push(this.byId, id, index);
+      const name = normalName(product.name);
+      if (name) push(this.byName, name, index);
+    });
   }
 
-  match(line: InvoiceLineRecord): ProductTally[] {
-    // Most lines carry no productId: their id alone keys the first level.
-    const ids =
-      line.productId === undefined || line.productId === null
-        ? line.id
-        : `${idText(line.id)}\u0000${idText(line.productId)}`;
-    let byName = this.known.get(ids);
-    if (!byName) {
-      byName = new Map();
-      this.known.set(ids, byName);
+  match(line: InvoiceLineRecord): LineMatch {
+    const { id, name } = line;
+    const productId = orUndefined(line.productId);
+    let entries = this.known.get(name);
+    if (entries) {
+      for (let k = 0; k < entries.length; k += 1) {
+        const entry = entries[k];
+        if (sameId(entry.id, id) && sameId(entry.productId, productId)) return entry.match;
+      }
+    } else {
+      entries = [];
+      this.known.set(name, entries);
     }
-    let owners = byName.get(line.name);
-    if (!owners) {
-      owners = this.find(line);
-      byName.set(line.name, owners);
-    }
-    return owners;
+    const match = this.find(line);
+    entries.push({ id, productId, match });
+    return match;
   }
 
-  private find(line: InvoiceLineRecord): ProductTally[] {
-    const found = new Set<ProductTally>();
+  private find(line: InvoiceLineRecord): LineMatch {
+    const found = new Set<number>();
     for (const key of [idText(line.id), idText(line.productId)]) {
-      if (key) this.byId.get(key)?.forEach((tally) => found.add(tally));
+      if (key) this.byId.get(key)?.forEach((index) => found.add(index));
     }
     const name = normalName(line.name);
     if (name) {
-      this.byName.get(name)?.forEach((tally) => found.add(tally));
+      this.byName.get(name)?.forEach((index) => found.add(index));
       for (let at = name.indexOf(' ('); at > 0; at = name.indexOf(' (', at + 1)) {
-        this.byName.get(name.slice(0, at))?.forEach((tally) => found.add(tally));
+        this.byName.get(name.slice(0, at))?.forEach((index) => found.add(index));
       }
     }
-    return [...found];
+    if (found.size > 0) return { owners: [...found], custom: -1 };
+    const customName = line.name || 'Custom Item';
+    let custom = this.customByName.get(customName);
+    if (custom === undefined) {
+      custom = this.customNames.length;
+      this.customNames.push(customName);
+      this.customByName.set(customName, custom);
+    }
+    return { owners: [], custom };
   }
 }
 
@@ -185,106 +191,124 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
   periodReturns: TimedDocs<R>,
   now: Date,
 ): ItemLedgerRow<I>[] {
-  const tallies: ProductTally[] = products.map((product) => ({
-    product,
-    unitCost: getProductUnitCost(product),
-    sold: 0,
-    returned: 0,
-    salesAmount: 0,
-    returnedAmount: 0,
-    salesCost: 0,
-    returnedCost: 0,
-    sales: [],
-    returns: [],
-  }));
-  const matcher = new ProductMatcher(tallies);
-  const custom = new Map<string, CustomTally>();
+  const matcher = new ProductMatcher(products);
+  const productCount = products.length;
+  const unitCosts = new Float64Array(productCount);
+  for (let t = 0; t < productCount; t += 1) unitCosts[t] = getProductUnitCost(products[t]);
 
-  // Each line is read once, in list order; the tallies then add up newest first from the slots.
+  // Each line is read once, in list order (where a bill's lines lie together in memory), into slots
+  // kept newest first; the figures then add up from the slots in that order.
   const invoices = periodInvoices.docs;
   const starts = lineSlots(invoiceList, periodInvoices);
   const slotCount = starts[invoices.length];
-  const lines: InvoiceLineRecord[] = new Array(slotCount);
-  const owners: ProductTally[][] = new Array(slotCount);
+  const matches: LineMatch[] = new Array(slotCount);
   const quantities = new Float64Array(slotCount);
   const totals = new Float64Array(slotCount);
   const lineCosts = new Float64Array(slotCount);
-  const slotDoc = new Int32Array(slotCount);
   for (let at = 0; at < invoiceList.length; at += 1) {
     const p = periodInvoices.positions[at];
     if (p < 0) continue;
+    const items = invoiceList[at].items;
+    if (!items) continue;
     let slot = starts[p];
-    for (const line of invoiceList[at].items ?? []) {
+    for (let k = 0; k < items.length; k += 1) {
+      const line = items[k];
       const quantity = num(line.quantity) || 1;
-      lines[slot] = line;
-      owners[slot] = matcher.match(line);
+      matches[slot] = matcher.match(line);
       quantities[slot] = quantity;
-      totals[slot] = saleLineTotal(line, quantity, num(line.price));
+      totals[slot] = saleLineTotal(line, quantity);
       lineCosts[slot] = num(line.costPrice);
-      slotDoc[slot] = p;
       slot += 1;
     }
   }
 
+  const sold = new Float64Array(productCount);
+  const salesAmount = new Float64Array(productCount);
+  const salesCost = new Float64Array(productCount);
+  const billCounts = new Int32Array(productCount);
+  const customCount = matcher.customNames.length;
+  const customQty = new Float64Array(customCount);
+  const customRevenue = new Float64Array(customCount);
+  const customProfit = new Float64Array(customCount);
+  const customBills = new Int32Array(customCount);
+  // Custom rows follow the order their names first show, newest first.
+  const customOrder: number[] = [];
   for (let slot = 0; slot < slotCount; slot += 1) {
     const quantity = quantities[slot];
     const total = totals[slot];
     const lineCost = lineCosts[slot];
-    const lineOwners = owners[slot];
-    for (const tally of lineOwners) {
-      const unitCost = lineCost > 0 ? lineCost : tally.unitCost;
-      tally.sold += quantity;
-      tally.salesAmount += total;
-      tally.salesCost += unitCost * quantity;
-      tally.sales.push(slot);
+    const { owners, custom } = matches[slot];
+    for (let k = 0; k < owners.length; k += 1) {
+      const t = owners[k];
+      sold[t] += quantity;
+      salesAmount[t] += total;
+      salesCost[t] += (lineCost > 0 ? lineCost : unitCosts[t]) * quantity;
+      billCounts[t] += 1;
     }
-    if (lineOwners.length > 0) continue;
-    const name = lines[slot].name || 'Custom Item';
-    let row = custom.get(name);
-    if (!row) {
-      row = { name, qty: 0, revenue: 0, profit: 0, sales: [] };
-      custom.set(name, row);
-    }
-    row.qty += quantity;
-    row.revenue += total;
-    row.profit += Math.max(0, total - lineCost * quantity);
-    row.sales.push(slot);
+    if (custom < 0) continue;
+    if (customBills[custom] === 0) customOrder.push(custom);
+    customQty[custom] += quantity;
+    customRevenue[custom] += total;
+    customProfit[custom] += Math.max(0, total - lineCost * quantity);
+    customBills[custom] += 1;
   }
 
+  const returned = new Float64Array(productCount);
+  const returnedAmount = new Float64Array(productCount);
+  const returnedCost = new Float64Array(productCount);
+  const returnRefs: ReturnRef[][] = Array.from({ length: productCount }, () => []);
   const returns = periodReturns.docs;
   const creditNotes = new Map<number, CreditNoteDocument>();
   for (let at = 0; at < returns.length; at += 1) {
     for (const line of returns[at].items ?? []) {
       const quantity = returnLineQuantity(line);
       if (quantity <= 0) continue;
-      const owners = matcher.match(line);
+      const { owners } = matcher.match(line);
       if (owners.length === 0) continue;
       const total = returnLineAmount(line, quantity, returnLinePrice(line));
       const lineCost = toNumber(line.costPrice);
       if (!creditNotes.has(at)) creditNotes.set(at, buildCreditNoteDocument(returns[at], now));
-      for (const tally of owners) {
-        const unitCost = lineCost > 0 ? lineCost : tally.unitCost;
-        tally.returned += quantity;
-        tally.returnedAmount += total;
-        tally.returnedCost += unitCost * quantity;
-        tally.returns.push({ at, line });
+      for (const t of owners) {
+        returned[t] += quantity;
+        returnedAmount[t] += total;
+        returnedCost[t] += (lineCost > 0 ? lineCost : unitCosts[t]) * quantity;
+        returnRefs[t].push({ at, line });
       }
     }
   }
 
+  // The sale slots of every product and custom row, newest first: worked out when a row's entries are
+  // first read, once for all rows.
+  let slotLists: { products: number[][]; customs: number[][]; docOf: Int32Array } | undefined;
+  const salesOf = () => {
+    if (slotLists) return slotLists;
+    const lists = {
+      products: Array.from({ length: productCount }, (): number[] => []),
+      customs: Array.from({ length: customCount }, (): number[] => []),
+      docOf: new Int32Array(slotCount),
+    };
+    for (let p = 0; p < invoices.length; p += 1) lists.docOf.fill(p, starts[p], starts[p + 1]);
+    for (let slot = 0; slot < slotCount; slot += 1) {
+      const { owners, custom } = matches[slot];
+      for (const t of owners) lists.products[t].push(slot);
+      if (custom >= 0) lists.customs[custom].push(slot);
+    }
+    slotLists = lists;
+    return lists;
+  };
+
   const saleEntry = (slot: number): ItemLedgerEntry<I> => {
-    const invoice = invoices[slotDoc[slot]];
-    const line = lines[slot];
-    const quantity = quantities[slot];
-    const price = toNumber(line.price);
+    const p = salesOf().docOf[slot];
+    const invoice = invoices[p];
+    const line = (invoice.items as readonly InvoiceLineRecord[])[slot - starts[p]];
     return {
       entryType: 'SALE',
       docNumber: idText(invoice.invoiceNumber),
       docId: recordKey(invoice) || idText(invoice.invoiceNumber),
       date: documentDateText(invoice),
       customerName: invoice.customer?.name || 'Walk-in',
-      quantity,
-      price,
+      quantity: quantities[slot],
+      price: toNumber(line.price),
       total: totals[slot],
       mode: invoice.paymentMode || 'Cash',
       docObj: invoice,
@@ -309,15 +333,16 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
     };
   };
   // Newest first by the document's time, read once per call; undated last, equal times in order.
-  const productEntries = (tally: ProductTally) => {
+  const productEntries = (t: number) => {
+    const { products: sales, docOf } = salesOf();
     const keyed = [
-      ...tally.sales.map((slot, index) => ({
+      ...sales[t].map((slot, index) => ({
         index,
-        time: periodInvoices.times[slotDoc[slot]],
+        time: periodInvoices.times[docOf[slot]],
         entry: saleEntry(slot),
       })),
-      ...tally.returns.map((ref, index) => ({
-        index: tally.sales.length + index,
+      ...returnRefs[t].map((ref, index) => ({
+        index: sales[t].length + index,
         time: periodReturns.times[ref.at],
         entry: returnEntry(ref),
       })),
@@ -332,11 +357,11 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
   };
 
   const rows: ItemLedgerRow<I>[] = [];
-  for (const tally of tallies) {
-    if (!(tally.sold > 0 || tally.returned > 0)) continue;
-    const { product } = tally;
-    const revenue = Math.max(0, tally.salesAmount - tally.returnedAmount);
-    const netCost = Math.max(0, tally.salesCost - tally.returnedCost);
+  for (let t = 0; t < productCount; t += 1) {
+    if (!(sold[t] > 0 || returned[t] > 0)) continue;
+    const product = products[t];
+    const revenue = Math.max(0, salesAmount[t] - returnedAmount[t]);
+    const netCost = Math.max(0, salesCost[t] - returnedCost[t]);
     rows.push(
       defineLazyEntries(
         {
@@ -346,41 +371,42 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
           barcode: product.barcode || '',
           unit: product.unit || 'pcs',
           currentStock: toStockOnHand(product.stock),
-          qtySold: Math.max(0, tally.sold - tally.returned),
-          grossQtySold: tally.sold,
-          qtyReturned: tally.returned,
+          qtySold: Math.max(0, sold[t] - returned[t]),
+          grossQtySold: sold[t],
+          qtyReturned: returned[t],
           revenue,
-          returnedRevenue: tally.returnedAmount,
+          returnedRevenue: returnedAmount[t],
           profit: Math.max(0, revenue - netCost),
-          bills: tally.sales.length,
-          returns: tally.returns.length,
+          bills: billCounts[t],
+          returns: returnRefs[t].length,
           hasActivity: true,
         },
-        () => productEntries(tally),
+        () => productEntries(t),
       ),
     );
   }
-  for (const row of custom.values()) {
+  for (const c of customOrder) {
+    const name = matcher.customNames[c];
     rows.push(
       defineLazyEntries(
         {
-          id: `custom_${row.name}`,
-          name: row.name,
+          id: `custom_${name}`,
+          name,
           category: 'Custom',
           barcode: '',
           unit: 'pcs',
           currentStock: 0,
-          qtySold: row.qty,
-          grossQtySold: row.qty,
+          qtySold: customQty[c],
+          grossQtySold: customQty[c],
           qtyReturned: 0,
-          revenue: row.revenue,
+          revenue: customRevenue[c],
           returnedRevenue: 0,
-          profit: row.profit,
-          bills: row.sales.length,
+          profit: customProfit[c],
+          bills: customBills[c],
           returns: 0,
           hasActivity: true,
         },
-        () => row.sales.map(saleEntry),
+        () => salesOf().customs[c].map(saleEntry),
       ),
     );
   }
