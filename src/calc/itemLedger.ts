@@ -70,12 +70,6 @@ interface LineMatch {
   custom: number;
 }
 
-interface MatchEntry {
-  id: IdLike;
-  productId: IdLike;
-  match: LineMatch;
-}
-
 // The per-line passes read hundreds of thousands of fields that already hold numbers: those skip the call.
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : toNumber(value);
@@ -107,13 +101,22 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 /**
  * Finds the products (by index) a line belongs to by maps instead of scanning the catalogue: its id
  * or productId, its whole name, or the part of its name before any " (" (a variant's line). Lines
- * repeat the same id and name all year, so each combination is worked out once, keyed by its name
- * text with the few ids seen beside that name.
+ * repeat the same id and name all year, so each combination is worked out once. A line's code is the
+ * index of its product when it has exactly one, else -1 minus the index of its match in `matches`.
  */
 class ProductMatcher {
   private byId = new Map<string, number[]>();
   private byName = new Map<string, number[]>();
-  private known = new Map<TextLike, MatchEntry[]>();
+  /** The first of the combinations seen under a line's id (its name when it has none). */
+  private known = new Map<IdLike, number>();
+  // The combinations seen, each chained to the next one under the same key.
+  private seenIds: IdLike[] = [];
+  private seenNames: TextLike[] = [];
+  private seenProductIds: IdLike[] = [];
+  private seenNext: number[] = [];
+  private seenCodes: number[] = [];
+  /** The matches of the lines that have no product or more than one. */
+  readonly matches: LineMatch[] = [];
   private customByName = new Map<string, number>();
   /** The names of the custom rows, by custom row index. */
   readonly customNames: string[] = [];
@@ -127,22 +130,38 @@ class ProductMatcher {
     });
   }
 
-  match(line: InvoiceLineRecord): LineMatch {
+  code(line: InvoiceLineRecord): number {
     const { id, name } = line;
     const productId = orUndefined(line.productId);
-    let entries = this.known.get(name);
-    if (entries) {
-      for (let k = 0; k < entries.length; k += 1) {
-        const entry = entries[k];
-        if (sameId(entry.id, id) && sameId(entry.productId, productId)) return entry.match;
+    const key = id === undefined || id === null ? name : id;
+    const first = this.known.get(key) ?? -1;
+    for (let at = first; at >= 0; at = this.seenNext[at]) {
+      if (
+        this.seenNames[at] === name &&
+        sameId(this.seenIds[at], id) &&
+        sameId(this.seenProductIds[at], productId)
+      ) {
+        return this.seenCodes[at];
       }
-    } else {
-      entries = [];
-      this.known.set(name, entries);
     }
     const match = this.find(line);
-    entries.push({ id, productId, match });
-    return match;
+    const code = match.owners.length === 1 ? match.owners[0] : -1 - (this.matches.push(match) - 1);
+    this.known.set(key, this.seenCodes.length);
+    this.seenIds.push(id);
+    this.seenNames.push(name);
+    this.seenProductIds.push(productId);
+    this.seenNext.push(first);
+    this.seenCodes.push(code);
+    return code;
+  }
+
+  owners(code: number): readonly number[] {
+    return code >= 0 ? [code] : this.matches[-1 - code].owners;
+  }
+
+  /** The custom row of a line's code, or -1 when a product owns the line. */
+  custom(code: number): number {
+    return code >= 0 ? -1 : this.matches[-1 - code].custom;
   }
 
   private find(line: InvoiceLineRecord): LineMatch {
@@ -169,20 +188,6 @@ class ProductMatcher {
   }
 }
 
-/** Builds the entries of a row the first time they are read, then keeps them. */
-function defineLazyEntries<I>(
-  row: Omit<ItemLedgerRow<I>, 'matchedBills'>,
-  build: () => ItemLedgerEntry<I>[],
-) {
-  let entries: ItemLedgerEntry<I>[] | undefined;
-  Object.defineProperty(row, 'matchedBills', {
-    enumerable: true,
-    configurable: true,
-    get: () => (entries ??= build()),
-  });
-  return row as ItemLedgerRow<I>;
-}
-
 /** Rows of every product with activity, then of unmatched sale lines by name, sorted. */
 export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
   products: readonly ProductRecord[],
@@ -201,7 +206,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
   const invoices = periodInvoices.docs;
   const starts = lineSlots(invoiceList, periodInvoices);
   const slotCount = starts[invoices.length];
-  const matches: LineMatch[] = new Array(slotCount);
+  const codes = new Int32Array(slotCount);
   const quantities = new Float64Array(slotCount);
   const totals = new Float64Array(slotCount);
   const lineCosts = new Float64Array(slotCount);
@@ -214,7 +219,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
     for (let k = 0; k < items.length; k += 1) {
       const line = items[k];
       const quantity = num(line.quantity) || 1;
-      matches[slot] = matcher.match(line);
+      codes[slot] = matcher.code(line);
       quantities[slot] = quantity;
       totals[slot] = saleLineTotal(line, quantity);
       lineCosts[slot] = num(line.costPrice);
@@ -233,18 +238,23 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
   const customBills = new Int32Array(customCount);
   // Custom rows follow the order their names first show, newest first.
   const customOrder: number[] = [];
+  const addSale = (t: number, quantity: number, total: number, lineCost: number) => {
+    sold[t] += quantity;
+    salesAmount[t] += total;
+    salesCost[t] += (lineCost > 0 ? lineCost : unitCosts[t]) * quantity;
+    billCounts[t] += 1;
+  };
   for (let slot = 0; slot < slotCount; slot += 1) {
+    const code = codes[slot];
+    if (code >= 0) {
+      addSale(code, quantities[slot], totals[slot], lineCosts[slot]);
+      continue;
+    }
     const quantity = quantities[slot];
     const total = totals[slot];
     const lineCost = lineCosts[slot];
-    const { owners, custom } = matches[slot];
-    for (let k = 0; k < owners.length; k += 1) {
-      const t = owners[k];
-      sold[t] += quantity;
-      salesAmount[t] += total;
-      salesCost[t] += (lineCost > 0 ? lineCost : unitCosts[t]) * quantity;
-      billCounts[t] += 1;
-    }
+    const { owners, custom } = matcher.matches[-1 - code];
+    for (const t of owners) addSale(t, quantity, total, lineCost);
     if (custom < 0) continue;
     if (customBills[custom] === 0) customOrder.push(custom);
     customQty[custom] += quantity;
@@ -263,7 +273,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
     for (const line of returns[at].items ?? []) {
       const quantity = returnLineQuantity(line);
       if (quantity <= 0) continue;
-      const { owners } = matcher.match(line);
+      const owners = matcher.owners(matcher.code(line));
       if (owners.length === 0) continue;
       const total = returnLineAmount(line, quantity, returnLinePrice(line));
       const lineCost = toNumber(line.costPrice);
@@ -289,8 +299,9 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
     };
     for (let p = 0; p < invoices.length; p += 1) lists.docOf.fill(p, starts[p], starts[p + 1]);
     for (let slot = 0; slot < slotCount; slot += 1) {
-      const { owners, custom } = matches[slot];
-      for (const t of owners) lists.products[t].push(slot);
+      const code = codes[slot];
+      for (const t of matcher.owners(code)) lists.products[t].push(slot);
+      const custom = matcher.custom(code);
       if (custom >= 0) lists.customs[custom].push(slot);
     }
     slotLists = lists;
@@ -356,62 +367,69 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
     return keyed.map((item) => item.entry);
   };
 
-  const rows: ItemLedgerRow<I>[] = [];
-  for (let t = 0; t < productCount; t += 1) {
-    if (!(sold[t] > 0 || returned[t] > 0)) continue;
+  // A row's entries are built the first time they are read, then kept; the getter stands in the
+  // literal itself so each row stays a plain object.
+  const productRow = (t: number): ItemLedgerRow<I> => {
     const product = products[t];
     const revenue = Math.max(0, salesAmount[t] - returnedAmount[t]);
     const netCost = Math.max(0, salesCost[t] - returnedCost[t]);
-    rows.push(
-      defineLazyEntries(
-        {
-          id: recordKey(product) || (product.name ?? ''),
-          name: product.name || 'Unnamed Product',
-          category: product.category || 'General',
-          barcode: product.barcode || '',
-          unit: product.unit || 'pcs',
-          currentStock: toStockOnHand(product.stock),
-          qtySold: Math.max(0, sold[t] - returned[t]),
-          grossQtySold: sold[t],
-          qtyReturned: returned[t],
-          revenue,
-          returnedRevenue: returnedAmount[t],
-          profit: Math.max(0, revenue - netCost),
-          bills: billCounts[t],
-          returns: returnRefs[t].length,
-          hasActivity: true,
-        },
-        () => productEntries(t),
-      ),
-    );
-  }
-  for (const c of customOrder) {
+    let entries: ItemLedgerEntry<I>[] | undefined;
+    return {
+      id: recordKey(product) || (product.name ?? ''),
+      name: product.name || 'Unnamed Product',
+      category: product.category || 'General',
+      barcode: product.barcode || '',
+      unit: product.unit || 'pcs',
+      currentStock: toStockOnHand(product.stock),
+      qtySold: Math.max(0, sold[t] - returned[t]),
+      grossQtySold: sold[t],
+      qtyReturned: returned[t],
+      revenue,
+      returnedRevenue: returnedAmount[t],
+      profit: Math.max(0, revenue - netCost),
+      bills: billCounts[t],
+      returns: returnRefs[t].length,
+      get matchedBills() {
+        return (entries ??= productEntries(t));
+      },
+      hasActivity: true,
+    };
+  };
+  const customRow = (c: number): ItemLedgerRow<I> => {
     const name = matcher.customNames[c];
-    rows.push(
-      defineLazyEntries(
-        {
-          id: `custom_${name}`,
-          name,
-          category: 'Custom',
-          barcode: '',
-          unit: 'pcs',
-          currentStock: 0,
-          qtySold: customQty[c],
-          grossQtySold: customQty[c],
-          qtyReturned: 0,
-          revenue: customRevenue[c],
-          returnedRevenue: 0,
-          profit: customProfit[c],
-          bills: customBills[c],
-          returns: 0,
-          hasActivity: true,
-        },
-        () => salesOf().customs[c].map(saleEntry),
-      ),
-    );
-  }
+    let entries: ItemLedgerEntry<I>[] | undefined;
+    return {
+      id: `custom_${name}`,
+      name,
+      category: 'Custom',
+      barcode: '',
+      unit: 'pcs',
+      currentStock: 0,
+      qtySold: customQty[c],
+      grossQtySold: customQty[c],
+      qtyReturned: 0,
+      revenue: customRevenue[c],
+      returnedRevenue: 0,
+      profit: customProfit[c],
+      bills: customBills[c],
+      returns: 0,
+      get matchedBills() {
+        return (entries ??= salesOf().customs[c].map(saleEntry));
+      },
+      hasActivity: true,
+    };
+  };
 
-  const keyed = rows.map((row, index) => ({ row, index }));
-  keyed.sort((a, b) => b.row.qtySold - a.row.qtySold || b.row.revenue - a.row.revenue || a.index - b.index);
-  return keyed.map((entry) => entry.row);
+  const rows: ItemLedgerRow<I>[] = [];
+  for (let t = 0; t < productCount; t += 1) {
+    if (sold[t] > 0 || returned[t] > 0) rows.push(productRow(t));
+  }
+  for (const c of customOrder) rows.push(customRow(c));
+
+  // Most sold first, then most revenue; ties keep their place.
+  const qty = Float64Array.from(rows, (row) => row.qtySold);
+  const revenue = Float64Array.from(rows, (row) => row.revenue);
+  const order = rows.map((_, index) => index);
+  order.sort((a, b) => qty[b] - qty[a] || revenue[b] - revenue[a] || a - b);
+  return order.map((index) => rows[index]);
 }
