@@ -266,7 +266,8 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
   const returned = new Float64Array(productCount);
   const returnedAmount = new Float64Array(productCount);
   const returnedCost = new Float64Array(productCount);
-  const returnRefs: ReturnRef[][] = Array.from({ length: productCount }, () => []);
+  // Few products have returns: their lists are made when the first one shows.
+  const returnRefs: (ReturnRef[] | undefined)[] = new Array(productCount);
   const returns = periodReturns.docs;
   const creditNotes = new Map<number, CreditNoteDocument>();
   for (let at = 0; at < returns.length; at += 1) {
@@ -282,7 +283,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
         returned[t] += quantity;
         returnedAmount[t] += total;
         returnedCost[t] += (lineCost > 0 ? lineCost : unitCosts[t]) * quantity;
-        returnRefs[t].push({ at, line });
+        (returnRefs[t] ??= []).push({ at, line });
       }
     }
   }
@@ -352,7 +353,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
         time: periodInvoices.times[docOf[slot]],
         entry: saleEntry(slot),
       })),
-      ...returnRefs[t].map((ref, index) => ({
+      ...(returnRefs[t] ?? []).map((ref, index) => ({
         index: sales[t].length + index,
         time: periodReturns.times[ref.at],
         entry: returnEntry(ref),
@@ -388,7 +389,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
       returnedRevenue: returnedAmount[t],
       profit: Math.max(0, revenue - netCost),
       bills: billCounts[t],
-      returns: returnRefs[t].length,
+      returns: returnRefs[t]?.length ?? 0,
       get matchedBills() {
         return (entries ??= productEntries(t));
       },
