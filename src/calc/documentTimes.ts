@@ -39,23 +39,45 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
 ): TimedDocs<T> {
   const list = docs ?? [];
   const times: (number | null)[] = new Array(list.length);
-  const buckets = new Map<number, number[]>();
+  // One bucket per distinct time, counted, then laid out newest first.
+  const bucketOf = new Int32Array(list.length).fill(-1);
+  const bucketByTime = new Map<number, number>();
+  const bucketTimes: number[] = [];
+  const counts: number[] = [];
   for (let at = 0; at < list.length; at += 1) {
     const time = readTime(list[at]);
     times[at] = time;
     if (bounds && (time === null || time < bounds.from || time > bounds.to)) continue;
     const key = time ?? 0;
-    const bucket = buckets.get(key);
-    if (bucket) bucket.push(at);
-    else buckets.set(key, [at]);
-  }
-  const sorted: TimedDocs<T> = { docs: [], times: [], positions: new Int32Array(list.length).fill(-1) };
-  for (const key of [...buckets.keys()].sort((a, b) => b - a)) {
-    for (const at of buckets.get(key) as number[]) {
-      sorted.positions[at] = sorted.docs.length;
-      sorted.docs.push(list[at]);
-      sorted.times.push(times[at]);
+    let bucket = bucketByTime.get(key);
+    if (bucket === undefined) {
+      bucket = bucketTimes.length;
+      bucketByTime.set(key, bucket);
+      bucketTimes.push(key);
+      counts.push(0);
     }
+    bucketOf[at] = bucket;
+    counts[bucket] += 1;
+  }
+  const next = new Int32Array(bucketTimes.length);
+  let placed = 0;
+  for (const bucket of bucketTimes.map((_, index) => index).sort((a, b) => bucketTimes[b] - bucketTimes[a])) {
+    next[bucket] = placed;
+    placed += counts[bucket];
+  }
+  const sorted: TimedDocs<T> = {
+    docs: new Array(placed),
+    times: new Array(placed),
+    positions: new Int32Array(list.length).fill(-1),
+  };
+  for (let at = 0; at < list.length; at += 1) {
+    const bucket = bucketOf[at];
+    if (bucket < 0) continue;
+    const p = next[bucket];
+    next[bucket] = p + 1;
+    sorted.positions[at] = p;
+    sorted.docs[p] = list[at];
+    sorted.times[p] = times[at];
   }
   return sorted;
 }
