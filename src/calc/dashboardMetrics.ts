@@ -10,10 +10,12 @@ import {
 } from './keys';
 import { toNumber, toStockOnHand } from './numbers';
 import {
-  createPaymentSplitter,
+  addToSplitBucket,
+  createSplitBucketReader,
   createUdhaarModeReader,
   emptyPaymentSplit,
   type PaymentSplit,
+  type SplitBucket,
 } from './paymentSplit';
 import type { CustomerRecord, InvoiceLineRecord, InvoiceRecord, ProductRecord, TextLike } from './records';
 import { stableSorted } from './stableSort';
@@ -96,9 +98,14 @@ export function computeDashboardMetrics<
 
   const phoneKeyOf = createPhoneKeyReader();
   const udhaarMode = createUdhaarModeReader();
+  const bucketOf = createSplitBucketReader();
   const starts = lineSlots(source, period);
   const totals = new Float64Array(filteredInvoices.length);
   const onUdhaar = new Uint8Array(filteredInvoices.length);
+  // Each bill's split bucket (and a partial bill's paid amount) is read here, in list order, so the
+  // newest-first pass below adds up without touching the records again.
+  const buckets: SplitBucket[] = new Array(filteredInvoices.length);
+  const paidAmounts = new Float64Array(filteredInvoices.length);
   const buyerIds: string[] = new Array(filteredInvoices.length);
   const buyerPhones: string[] = new Array(filteredInvoices.length);
   const lineCosts = new Float64Array(starts[filteredInvoices.length]);
@@ -108,6 +115,8 @@ export function computeDashboardMetrics<
     const invoice = source[at];
     totals[p] = num(invoice.grandTotal);
     onUdhaar[p] = udhaarMode(invoice.paymentMode) ? 1 : 0;
+    buckets[p] = bucketOf(invoice.paymentMode);
+    if (buckets[p] === 'partial') paidAmounts[p] = toNumber(invoice.paidAmount);
     buyerIds[p] = idText(invoice.customer?.id);
     buyerPhones[p] = phoneKeyOf(invoice.customer?.phone);
     let slot = starts[p];
@@ -118,13 +127,12 @@ export function computeDashboardMetrics<
   }
 
   const split = emptyPaymentSplit();
-  const addToSplit = createPaymentSplitter(split);
   let sales = 0;
   let totalCost = 0;
   for (let p = 0; p < filteredInvoices.length; p += 1) {
     sales += totals[p];
     for (let slot = starts[p]; slot < starts[p + 1]; slot += 1) totalCost += lineCosts[slot];
-    addToSplit(filteredInvoices[p], totals[p]);
+    addToSplitBucket(split, buckets[p], totals[p], paidAmounts[p]);
   }
   const count = filteredInvoices.length;
   const profit = Math.max(0, sales - totalCost);

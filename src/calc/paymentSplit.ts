@@ -16,7 +16,7 @@ export function emptyPaymentSplit(): PaymentSplit {
 
 const has = (text: string, words: readonly string[]) => words.some((word) => text.includes(word));
 
-type SplitBucket = keyof PaymentSplit | 'partial';
+export type SplitBucket = keyof PaymentSplit | 'partial';
 
 /** Where a mode text sends a bill; "partial" is tested first, and a credit card is a card payment. */
 function splitBucket(modeText: TextLike): SplitBucket {
@@ -30,9 +30,15 @@ function splitBucket(modeText: TextLike): SplitBucket {
   return 'Cash';
 }
 
-function addToBucket(split: PaymentSplit, bucket: SplitBucket, invoice: InvoiceRecord, total: number): void {
+/** Adds a bill's total into its bucket; a partial bill's paid amount (as read) goes to cash, the rest to Udhaar. */
+export function addToSplitBucket(
+  split: PaymentSplit,
+  bucket: SplitBucket,
+  total: number,
+  paidAmount: number,
+): void {
   if (bucket === 'partial') {
-    const paid = Math.min(Math.max(toNumber(invoice.paidAmount), 0), total);
+    const paid = Math.min(Math.max(paidAmount, 0), total);
     split.Cash += paid;
     split.Udhaar += Math.max(0, total - paid);
   } else split[bucket] += total;
@@ -40,19 +46,21 @@ function addToBucket(split: PaymentSplit, bucket: SplitBucket, invoice: InvoiceR
 
 /** Adds one bill into the split. */
 export function addToPaymentSplit(split: PaymentSplit, invoice: InvoiceRecord): void {
-  addToBucket(split, splitBucket(invoice.paymentMode), invoice, toNumber(invoice.grandTotal));
+  const bucket = splitBucket(invoice.paymentMode);
+  const paid = bucket === 'partial' ? toNumber(invoice.paidAmount) : 0;
+  addToSplitBucket(split, bucket, toNumber(invoice.grandTotal), paid);
 }
 
-/** Adds bills, each with its grand total as read, into one split, reading each distinct mode text once. */
-export function createPaymentSplitter(split: PaymentSplit): (invoice: InvoiceRecord, total: number) => void {
+/** `splitBucket` with each distinct mode text read once per call. */
+export function createSplitBucketReader(): (mode: TextLike) => SplitBucket {
   const known = new Map<TextLike, SplitBucket>();
-  return (invoice, total) => {
-    let bucket = known.get(invoice.paymentMode);
+  return (mode) => {
+    let bucket = known.get(mode);
     if (bucket === undefined) {
-      bucket = splitBucket(invoice.paymentMode);
-      known.set(invoice.paymentMode, bucket);
+      bucket = splitBucket(mode);
+      known.set(mode, bucket);
     }
-    addToBucket(split, bucket, invoice, total);
+    return bucket;
   };
 }
 
