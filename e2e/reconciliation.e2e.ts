@@ -176,6 +176,7 @@ test('the panel on a tablet keeps its header, figures and cards in view', async 
   await button(page, 'Close').click();
   await button(page, 'Link Invoice').click();
   await page.getByText('Match ₹150').waitFor();
+  await page.getByText('No open invoices match').waitFor();
   await shot(page, 'reconcile-link-dialog-tablet');
   await button(page, 'Close').click();
   await page.getByText('Match ₹150').waitFor({ state: 'detached' });

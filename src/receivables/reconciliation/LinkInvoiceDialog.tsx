@@ -4,7 +4,7 @@ import { useTheme } from '../../core/theme';
 import type { Invoice } from '../../core/types';
 import { formatDisplayDate } from '../../format';
 import { SalesSheet } from '../../sales/SalesSheet';
-import { Icon, SearchInput } from '../../ui';
+import { EmptyState, Icon, SearchInput } from '../../ui';
 import type { Settlement } from './settlements';
 
 export interface LinkInvoiceDialogProps {
@@ -44,6 +44,7 @@ export function LinkInvoiceDialog({
         data={candidates}
         keyExtractor={(invoice) => String(invoice.id)}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<EmptyState icon="receipt-outline" title="No open invoices match" />}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -215,6 +215,8 @@ describe('BankReconciliationPanel', () => {
     await act(async () => fireEvent.press(card('UNKNOWN').getByText('Link Invoice')));
     expect(screen.getByText('Match ₹77')).toBeTruthy();
     expect(screen.queryByText('INV-0003')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search open invoice # or customer...'), 'nobody');
+    expect(screen.getByText('No open invoices match')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Search open invoice # or customer...'), 'sunita');
     expect(screen.queryByText('INV-0001')).toBeNull();
     backend.route('POST', '/api/reconciliation/settlements/s2/match', {
