@@ -55,35 +55,35 @@ const EAN13_PARITY = [
 const GUARD = '101';
 const CENTRE = '01010';
 
-interface RetailSpec {
+interface RetailSymbology {
   /** Digits with the check digit. */
   length: number;
   firstWeight: 1 | 3;
   message: string;
 }
 
-const EAN13: RetailSpec = {
+const EAN13: RetailSymbology = {
   length: 13,
   firstWeight: 1,
   message: 'EAN-13 requires 12 digits or 13 digits with valid check digit.',
 };
-const EAN8: RetailSpec = {
+const EAN8: RetailSymbology = {
   length: 8,
   firstWeight: 3,
   message: 'EAN-8 requires 7 digits or 8 digits with valid check digit.',
 };
-const UPCA: RetailSpec = {
+const UPCA: RetailSymbology = {
   length: 12,
   firstWeight: 3,
   message: 'UPC-A requires 11 digits or 12 digits with valid check digit.',
 };
 
 /** The full code with its check digit, or null when the value is not one of the two accepted forms. */
-function fullCode(value: string, spec: RetailSpec): string | null {
+function fullCode(value: string, symbology: RetailSymbology): string | null {
   if (!/^\d+$/.test(value)) return null;
-  if (value.length === spec.length - 1) return value + mod10CheckDigit(value, spec.firstWeight);
-  if (value.length !== spec.length) return null;
-  const check = mod10CheckDigit(value.slice(0, -1), spec.firstWeight);
+  if (value.length === symbology.length - 1) return value + mod10CheckDigit(value, symbology.firstWeight);
+  if (value.length !== symbology.length) return null;
+  const check = mod10CheckDigit(value.slice(0, -1), symbology.firstWeight);
   return check === Number(value[value.length - 1]) ? value : null;
 }
 
