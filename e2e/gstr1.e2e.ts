@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import * as XLSX from '@e965/xlsx';
+import type { Page } from 'playwright-core';
+
+import {
+  ARTIFACTS_DIR,
+  loginToken,
+  openPage,
+  seedStorage,
+  withBackendAndBrowser,
+  WEB_STORAGE,
+} from './harness';
+
+interface ApiProduct {
+  id: string;
+  name: string;
+  sellingPrice: number;
+  gstRate: number;
+  hsnCode?: string;
+}
+interface ApiCustomer {
+  id: string;
+  name: string;
+  phone: string;
+  gstin?: string;
+}
+
+const MEHTA_GSTIN = '24AAACM1234A1Z2';
+let ownerToken: string;
+let accountantToken: string;
+
+const suite = withBackendAndBrowser(async ({ backend }) => {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  ownerToken = await loginToken(backend, 'owner');
+  accountantToken = await loginToken(backend, 'accountant');
+  const { products } = await api<{ products: ApiProduct[] }>('/api/products');
+  const { customers } = await api<{ customers: ApiCustomer[] }>('/api/customers');
+  const tea = products.find((p) => p.name === 'Masala Tea 250g');
+  const mehta = customers.find((c) => c.name === 'Mehta Traders');
+  assert.ok(tea && mehta);
+  await sell(tea, { id: mehta.id, name: mehta.name, phone: mehta.phone, gstin: MEHTA_GSTIN });
+  await sell(tea, { id: 'walk-in', name: 'Walk-in Customer', phone: '' });
+});
+
+async function api<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const res = await fetch(`${suite.backend.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `Bearer ${ownerToken}`, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const body = (await res.json()) as T & { message?: string };
+  assert.ok(res.ok, `${path}: ${body.message}`);
+  return body;
+}
+
+/** A one-line cash sale at the product's price, tax included. */
+async function sell(product: ApiProduct, customer: Record<string, string>): Promise<void> {
+  const total = product.sellingPrice;
+  const tax = Math.round(((total * product.gstRate) / (100 + product.gstRate)) * 100) / 100;
+  await api('/api/invoices', {
+    method: 'POST',
+    body: {
+      customer,
+      items: [
+        {
+          id: product.id,
+          name: product.name,
+          hsnCode: product.hsnCode ?? '',
+          quantity: 1,
+          price: total,
+          gstRate: product.gstRate,
+          isTaxInclusive: true,
+          taxAmount: tax,
+          total,
+        },
+      ],
+      subTotal: total - tax,
+      taxTotal: tax,
+      cgst: tax / 2,
+      sgst: tax / 2,
+      igst: 0,
+      discountType: 'flat',
+      discountValue: 0,
+      discount: 0,
+      shippingCharges: 0,
+      paymentTerm: 'Immediate',
+      grandTotal: total,
+      paymentMode: 'Cash',
+      paidAmount: total,
+      dueAmount: 0,
+      notes: '',
+      source: 'POS',
+    },
+  });
+}
+
+/** MMYYYY of the month `offset` months from now, in India. */
+function period(offset: number): string {
+  const india = new Date(Date.now() + 5.5 * 3_600_000);
+  const month = new Date(Date.UTC(india.getUTCFullYear(), india.getUTCMonth() + offset, 1));
+  return `${String(month.getUTCMonth() + 1).padStart(2, '0')}${month.getUTCFullYear()}`;
+}
+
+async function download(page: Page, button: string) {
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: button }).click(),
+  ]);
+  return { name: file.suggestedFilename(), path: await file.path() };
+}
+
+test("the accountant's GSTR-1: this month's invoices, the return file of each month and the workbook", async () => {
+  const { page, errors, context } = await openPage(suite.browser, { timezoneId: 'Asia/Kolkata' });
+  await seedStorage(page, { [WEB_STORAGE.token]: accountantToken });
+  await page.goto(suite.backend.url);
+  await page.getByTestId('header-title').waitFor();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('GST & Reports', { exact: true }).click();
+  await page.getByTestId('more-sheet').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'GSTR-1 & CA', exact: true }).click();
+  await page.getByRole('button', { name: 'This Month', exact: true }).click();
+  await page.getByText('2 (1/1)').waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'gstr1-register-phone.png') });
+
+  const json = await download(page, 'GSTR-1 JSON');
+  assert.equal(json.name, `Tavrin_GSTR1_${period(0)}.json`);
+  const filed = JSON.parse(readFileSync(json.path, 'utf8')) as { fp: string; b2b: { ctin: string }[] };
+  assert.equal(filed.fp, period(0));
+  assert.deepEqual(
+    filed.b2b.map((buyer) => buyer.ctin),
+    [MEHTA_GSTIN],
+  );
+
+  const book = await download(page, 'CA Workbook (.xlsx)');
+  assert.match(book.name, /^Tavrin_CA_GSTR1_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  assert.deepEqual(XLSX.read(readFileSync(book.path), { type: 'buffer' }).SheetNames, [
+    'CA_Summary',
+    'Invoice_Register',
+    'GSTR1_B2B',
+    'GSTR1_B2CS',
+    'GSTR1_HSN',
+    'Credit_Notes',
+  ]);
+
+  await page.getByRole('button', { name: 'B2B (1)' }).click();
+  await page.getByText(MEHTA_GSTIN).first().waitFor();
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'gstr1-b2b-phone.png') });
+
+  await page.getByRole('button', { name: 'Last Month', exact: true }).click();
+  await page.getByText('0 (0/0)').waitFor();
+  const last = await download(page, 'GSTR-1 JSON');
+  assert.equal(last.name, `Tavrin_GSTR1_${period(-1)}.json`);
+  assert.equal((JSON.parse(readFileSync(last.path, 'utf8')) as { fp: string }).fp, period(-1));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
