@@ -14,87 +14,58 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-
-interface ApiProduct {
-  id: string;
-  name: string;
-  sellingPrice: number;
-  gstRate: number;
-  hsnCode?: string;
-}
-interface ApiCustomer {
-  id: string;
-  name: string;
-  phone: string;
-  gstin?: string;
-}
+import { named, shopApi, type ApiProduct } from './shopApi';
 
 const MEHTA_GSTIN = '24AAACM1234A1Z2';
-let ownerToken: string;
 let accountantToken: string;
+let shop: ReturnType<typeof shopApi>;
 
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  ownerToken = await loginToken(backend, 'owner');
+  shop = shopApi(backend, await loginToken(backend, 'owner'));
   accountantToken = await loginToken(backend, 'accountant');
-  const { products } = await api<{ products: ApiProduct[] }>('/api/products');
-  const { customers } = await api<{ customers: ApiCustomer[] }>('/api/customers');
-  const tea = products.find((p) => p.name === 'Masala Tea 250g');
-  const mehta = customers.find((c) => c.name === 'Mehta Traders');
-  assert.ok(tea && mehta);
+  const tea = named(await shop.products(), 'Masala Tea 250g');
+  const mehta = named(await shop.customers(), 'Mehta Traders');
   await sell(tea, { id: mehta.id, name: mehta.name, phone: mehta.phone, gstin: MEHTA_GSTIN });
   await sell(tea, { id: 'walk-in', name: 'Walk-in Customer', phone: '' });
 });
 
-async function api<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${ownerToken}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const body = (await res.json()) as T & { message?: string };
-  assert.ok(res.ok, `${path}: ${body.message}`);
-  return body;
-}
-
 /** A one-line cash sale at the product's price, tax included. */
 async function sell(product: ApiProduct, customer: Record<string, string>): Promise<void> {
   const total = product.sellingPrice;
-  const tax = Math.round(((total * product.gstRate) / (100 + product.gstRate)) * 100) / 100;
-  await api('/api/invoices', {
-    method: 'POST',
-    body: {
-      customer,
-      items: [
-        {
-          id: product.id,
-          name: product.name,
-          hsnCode: product.hsnCode ?? '',
-          quantity: 1,
-          price: total,
-          gstRate: product.gstRate,
-          isTaxInclusive: true,
-          taxAmount: tax,
-          total,
-        },
-      ],
-      subTotal: total - tax,
-      taxTotal: tax,
-      cgst: tax / 2,
-      sgst: tax / 2,
-      igst: 0,
-      discountType: 'flat',
-      discountValue: 0,
-      discount: 0,
-      shippingCharges: 0,
-      paymentTerm: 'Immediate',
-      grandTotal: total,
-      paymentMode: 'Cash',
-      paidAmount: total,
-      dueAmount: 0,
-      notes: '',
-      source: 'POS',
-    },
+  const rate = product.gstRate ?? 0;
+  const tax = Math.round(((total * rate) / (100 + rate)) * 100) / 100;
+  await shop.call('POST', '/api/invoices', {
+    customer,
+    items: [
+      {
+        id: product.id,
+        name: product.name,
+        hsnCode: product.hsnCode ?? '',
+        quantity: 1,
+        price: total,
+        gstRate: rate,
+        isTaxInclusive: true,
+        taxAmount: tax,
+        total,
+      },
+    ],
+    subTotal: total - tax,
+    taxTotal: tax,
+    cgst: tax / 2,
+    sgst: tax / 2,
+    igst: 0,
+    discountType: 'flat',
+    discountValue: 0,
+    discount: 0,
+    shippingCharges: 0,
+    paymentTerm: 'Immediate',
+    grandTotal: total,
+    paymentMode: 'Cash',
+    paidAmount: total,
+    dueAmount: 0,
+    notes: '',
+    source: 'POS',
   });
 }
 
