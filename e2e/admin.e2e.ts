@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -14,15 +13,11 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
+import { named, shopApi, shot } from './shopApi';
 
 const suite = withBackendAndBrowser(async () => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-}
 
 async function signIn(page: Page, identifier: string, password = DEMO_PASSWORD) {
   await page.getByTestId('login-screen').waitFor();
@@ -45,10 +40,11 @@ async function openFromMore(page: Page, label: string) {
   await page.getByTestId('more-sheet').waitFor({ state: 'detached' });
 }
 
-async function apiAs<T>(identifier: string, path: string): Promise<T> {
-  const token = await loginToken(suite.backend, identifier);
-  const res = await fetch(`${suite.backend.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as T;
+/** The store settings as the owner reads them through the API. */
+async function storeSettings() {
+  const owner = shopApi(suite.backend, await loginToken(suite.backend, 'owner'));
+  return (await owner.call<{ settings: { storeName: string; logoUrl: string } }>('GET', '/api/settings'))
+    .settings;
 }
 
 test('the owner adds a cashier who signs in, then removes the account', async () => {
@@ -125,9 +121,9 @@ test('store settings: the name reaches the receipt, a logo the header, a theme a
   await page.getByRole('button', { name: 'Remove Logo' }).waitFor();
   await page.getByRole('button', { name: 'Save All Store Settings' }).click();
   await page.getByText('Store settings saved!').waitFor();
-  const saved = await apiAs<{ settings: { storeName: string; logoUrl: string } }>('owner', '/api/settings');
-  assert.equal(saved.settings.storeName, 'Mehta General Store');
-  assert.match(saved.settings.logoUrl, /^data:image\/png;base64,/);
+  const saved = await storeSettings();
+  assert.equal(saved.storeName, 'Mehta General Store');
+  assert.match(saved.logoUrl, /^data:image\/png;base64,/);
   await page.getByTestId('app-shell').getByRole('img').first().waitFor();
 
   // A picture too large for the 5 MB body: the server's message, nothing saved.
@@ -143,8 +139,7 @@ test('store settings: the name reaches the receipt, a logo the header, a theme a
   await page.getByLabel('Store Name').fill('Should Not Save');
   await page.getByRole('button', { name: 'Save All Store Settings' }).click();
   await page.getByText('Request body is too large (limit 5 MB).').waitFor();
-  const after = await apiAs<{ settings: { storeName: string } }>('owner', '/api/settings');
-  assert.equal(after.settings.storeName, 'Mehta General Store');
+  assert.equal((await storeSettings()).storeName, 'Mehta General Store');
 
   await page.getByRole('button', { name: 'Emerald Green' }).click();
   await page.getByRole('button', { name: 'Apply Theme' }).click();
@@ -176,12 +171,11 @@ test('store settings: the name reaches the receipt, a logo the header, a theme a
 
 test('the next POS receipt carries the renamed store', async () => {
   const { page, errors, context } = await openPage(suite.browser);
-  await seedStorage(page, { [WEB_STORAGE.token]: await loginToken(suite.backend, 'cashier') });
+  const cashier = await loginToken(suite.backend, 'cashier');
+  await seedStorage(page, { [WEB_STORAGE.token]: cashier });
   await page.goto(suite.backend.url);
   await page.getByTestId('pos-screen').waitFor();
-  const { products } = await apiAs<{ products: { id: string; name: string }[] }>('cashier', '/api/products');
-  const tea = products.find((product) => product.name === 'Masala Tea 250g');
-  assert.ok(tea);
+  const tea = named(await shopApi(suite.backend, cashier).products(), 'Masala Tea 250g');
   await page.getByTestId(`pos-product-${tea.id}`).click();
   await page.getByTestId('pos-view-cart').click();
   await page.getByTestId('pos-checkout').click();

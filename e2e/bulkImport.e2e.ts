@@ -14,31 +14,15 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-
-interface ApiProduct {
-  id: string;
-  name: string;
-  barcode?: string;
-  variants?: { sellingPrice: number }[];
-}
+import { shopApi, shot } from './shopApi';
 
 let ownerToken: string;
+let api: ReturnType<typeof shopApi>;
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   ownerToken = await loginToken(backend, 'owner');
+  api = shopApi(backend, ownerToken);
 });
-
-async function products(): Promise<ApiProduct[]> {
-  const res = await fetch(`${suite.backend.url}/api/products`, {
-    headers: { Authorization: `Bearer ${ownerToken}` },
-  });
-  return ((await res.json()) as { products: ApiProduct[] }).products;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-}
 
 async function openBulkImport(page: Page) {
   await page.getByRole('tab', { name: 'Stock' }).click();
@@ -99,9 +83,9 @@ test('the owner imports the sample, again with and without updates, and a hand-m
   await page.getByLabel('Update Existing Products').click();
   await pickFile(page, csvFile);
   await importExpecting(page, 'Imported 0 new, 0 updated, 3 skipped.');
-  const names = (await products()).map((p) => p.name);
+  const names = (await api.products()).map((p) => p.name);
   assert.equal(names.filter((name) => name === 'Cotton Casual Shirt').length, 1);
-  const shirt = (await products()).find((p) => p.name === 'Cotton Casual Shirt');
+  const shirt = (await api.products()).find((p) => p.name === 'Cotton Casual Shirt');
   assert.deepEqual(
     shirt?.variants?.map((v) => v.sellingPrice),
     [1299, 1299, 1399],
@@ -123,7 +107,7 @@ test('the owner imports the sample, again with and without updates, and a hand-m
   assert.ok(await page.getByRole('button', { name: 'Import', exact: true }).isDisabled());
   await pickFile(page, handMade);
   await importExpecting(page, 'Imported 1 new, 0 updated, 0 skipped.');
-  assert.equal((await products()).find((p) => p.name === 'Moong Dal 1kg')?.barcode, '0089012345671');
+  assert.equal((await api.products()).find((p) => p.name === 'Moong Dal 1kg')?.barcode, '0089012345671');
 
   await page.getByRole('button', { name: 'Scan Barcode' }).click();
   await page.getByTestId('scanner-manual-input').fill('0089012345671');

@@ -11,32 +11,17 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-
-interface ApiProduct {
-  id: string;
-  name: string;
-  stock?: number;
-}
-interface ApiInvoice {
-  id: string;
-  invoiceNumber: string;
-}
+import { named, shopApi } from './shopApi';
 
 let token: string;
+let api: ReturnType<typeof shopApi>;
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   token = await loginToken(backend, 'cashier');
+  api = shopApi(backend, token);
 });
 
-async function api<T>(path: string): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as T;
-}
-
-const teaStock = async () =>
-  (await api<{ products: ApiProduct[] }>('/api/products')).products.find((p) => p.name === 'Masala Tea 250g')
-    ?.stock ?? NaN;
-const invoices = async () => (await api<{ invoices: ApiInvoice[] }>('/api/invoices')).invoices;
+const teaStock = async () => named(await api.products(), 'Masala Tea 250g').stock ?? NaN;
 
 test('a sale whose reply was lost is stored once when the cashier taps again', async () => {
   const stockBefore = await teaStock();
@@ -60,7 +45,7 @@ test('a sale whose reply was lost is stored once when the cashier taps again', a
 
   await page.getByRole('alert').filter({ hasText: 'Failed to fetch' }).waitFor();
   assert.equal(dropped, 1);
-  const stored = await invoices();
+  const stored = await api.invoices();
   assert.equal(stored.length, 1, 'the server did store the first sale');
   await page.getByRole('tab', { name: /Bill Cart \(1\)/ }).waitFor();
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'checkout-reply-lost.png') });
@@ -78,7 +63,7 @@ test('a sale whose reply was lost is stored once when the cashier taps again', a
     .waitFor();
   assert.equal(await teaStock(), stockBefore - 1, 'stock fell by one sale');
   assert.deepEqual(
-    (await invoices()).map((invoice) => invoice.id),
+    (await api.invoices()).map((invoice) => invoice.id),
     [stored[0].id],
   );
   // The dropped connection is the only failure the page may report.

@@ -4,8 +4,26 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR, loginToken, openPage, seedStorage, withBackendAndBrowser, WEB_STORAGE } from './harness';
-import { billLine, named, openTab, PHONE, shopApi, shot, TABLET, type ApiCustomer, type ApiProduct } from './shopApi';
+import {
+  ARTIFACTS_DIR,
+  loginToken,
+  openPage,
+  seedStorage,
+  withBackendAndBrowser,
+  WEB_STORAGE,
+} from './harness';
+import {
+  billCustomer,
+  billLine,
+  named,
+  openTab,
+  PHONE,
+  shopApi,
+  shot,
+  TABLET,
+  type ApiCustomer,
+  type ApiProduct,
+} from './shopApi';
 
 let api: ReturnType<typeof shopApi>;
 let token: string;
@@ -22,12 +40,16 @@ interface ApiDraft {
 }
 
 /** A quotation of `quantity` units for a registered customer, saved as the sale form saves one. */
-async function makeQuotation(product: ApiProduct, quantity: number, customer: ApiCustomer): Promise<ApiDraft> {
+async function makeQuotation(
+  product: ApiProduct,
+  quantity: number,
+  customer: ApiCustomer,
+): Promise<ApiDraft> {
   const total = product.sellingPrice * quantity;
   const { draft } = await api.call<{ draft: ApiDraft }>('POST', '/api/drafts', {
     date: '2026-12-20',
     dueDate: '2026-12-27',
-    customer: { id: customer.id, name: customer.name, phone: customer.phone, email: '', gstin: '', address: '' },
+    customer: { ...billCustomer(customer), email: '', gstin: '', address: '' },
     items: [{ ...billLine(product, quantity), discount: 0 }],
     subTotal: total,
     taxTotal: 0,
@@ -109,7 +131,10 @@ test('a quotation is previewed, converted as Partial, and stays converted after 
 test('the list and the convert dialog at phone and tablet sizes', async () => {
   const tea = named(await api.products(), 'Masala Tea 250g');
   const quotation = await makeQuotation(tea, 1, named(await api.customers(), 'Sunita Shah'));
-  for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
     const { page, errors, context } = await openPage(suite.browser, { viewport });
     await seedStorage(page, { [WEB_STORAGE.token]: token });
     await openQuotations(page);

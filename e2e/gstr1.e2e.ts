@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import * as XLSX from '@e965/xlsx';
@@ -14,7 +13,7 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-import { named, shopApi, type ApiProduct } from './shopApi';
+import { billCustomer, named, saleBody, shopApi, shot, WALK_IN } from './shopApi';
 
 const MEHTA_GSTIN = '24AAACM1234A1Z2';
 let accountantToken: string;
@@ -25,49 +24,10 @@ const suite = withBackendAndBrowser(async ({ backend }) => {
   shop = shopApi(backend, await loginToken(backend, 'owner'));
   accountantToken = await loginToken(backend, 'accountant');
   const tea = named(await shop.products(), 'Masala Tea 250g');
-  const mehta = named(await shop.customers(), 'Mehta Traders');
-  await sell(tea, { id: mehta.id, name: mehta.name, phone: mehta.phone, gstin: MEHTA_GSTIN });
-  await sell(tea, { id: 'walk-in', name: 'Walk-in Customer', phone: '' });
+  const mehta = billCustomer(named(await shop.customers(), 'Mehta Traders'));
+  await shop.sell(saleBody(tea, 1, { ...mehta, gstin: MEHTA_GSTIN }));
+  await shop.sell(saleBody(tea, 1, WALK_IN));
 });
-
-/** A one-line cash sale at the product's price, tax included. */
-async function sell(product: ApiProduct, customer: Record<string, string>): Promise<void> {
-  const total = product.sellingPrice;
-  const rate = product.gstRate ?? 0;
-  const tax = Math.round(((total * rate) / (100 + rate)) * 100) / 100;
-  await shop.call('POST', '/api/invoices', {
-    customer,
-    items: [
-      {
-        id: product.id,
-        name: product.name,
-        hsnCode: product.hsnCode ?? '',
-        quantity: 1,
-        price: total,
-        gstRate: rate,
-        isTaxInclusive: true,
-        taxAmount: tax,
-        total,
-      },
-    ],
-    subTotal: total - tax,
-    taxTotal: tax,
-    cgst: tax / 2,
-    sgst: tax / 2,
-    igst: 0,
-    discountType: 'flat',
-    discountValue: 0,
-    discount: 0,
-    shippingCharges: 0,
-    paymentTerm: 'Immediate',
-    grandTotal: total,
-    paymentMode: 'Cash',
-    paidAmount: total,
-    dueAmount: 0,
-    notes: '',
-    source: 'POS',
-  });
-}
 
 /** MMYYYY of the month `offset` months from now, in India. */
 function period(offset: number): string {
@@ -95,8 +55,7 @@ test("the accountant's GSTR-1: this month's invoices, the return file of each mo
   await page.getByRole('button', { name: 'GSTR-1 & CA', exact: true }).click();
   await page.getByRole('button', { name: 'This Month', exact: true }).click();
   await page.getByText('2 (1/1)').waitFor();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, 'gstr1-register-phone.png') });
+  await shot(page, 'gstr1-register-phone');
 
   const json = await download(page, 'GSTR-1 JSON');
   assert.equal(json.name, `Tavrin_GSTR1_${period(0)}.json`);
@@ -120,7 +79,7 @@ test("the accountant's GSTR-1: this month's invoices, the return file of each mo
 
   await page.getByRole('button', { name: 'B2B (1)' }).click();
   await page.getByText(MEHTA_GSTIN).first().waitFor();
-  await page.screenshot({ path: join(ARTIFACTS_DIR, 'gstr1-b2b-phone.png') });
+  await shot(page, 'gstr1-b2b-phone');
 
   await page.getByRole('button', { name: 'Last Month', exact: true }).click();
   await page.getByText('0 (0/0)').waitFor();

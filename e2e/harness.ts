@@ -146,16 +146,26 @@ export async function openPage(
 
 export const ARTIFACTS_DIR = 'e2e/artifacts';
 
-/** Signs a demo user in through the API and gives the backend token. */
-export async function loginToken(backend: Backend, identifier: string): Promise<string> {
+/** The backend's reply to a sign-in through the API, refused or not. */
+export async function loginReply(
+  backend: Backend,
+  identifier: string,
+  password = DEMO_PASSWORD,
+): Promise<{ ok: boolean; token?: string; message?: string }> {
   const res = await fetch(`${backend.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier, password: DEMO_PASSWORD }),
+    body: JSON.stringify({ identifier, password }),
   });
   const body = (await res.json()) as { token?: string; message?: string };
-  if (!res.ok || !body.token) throw new Error(`login of ${identifier} failed: ${body.message}`);
-  return body.token;
+  return { ...body, ok: res.ok };
+}
+
+/** Signs a demo user in through the API and gives the backend token. */
+export async function loginToken(backend: Backend, identifier: string): Promise<string> {
+  const { ok, token, message } = await loginReply(backend, identifier);
+  if (!ok || !token) throw new Error(`login of ${identifier} failed: ${message}`);
+  return token;
 }
 
 /** Device storage keys as the web build keeps them in localStorage. */

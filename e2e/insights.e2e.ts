@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,173 +12,74 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
+import {
+  billCustomer,
+  billLine,
+  includedTax,
+  named,
+  PHONE,
+  saleBody,
+  shopApi,
+  shot,
+  WALK_IN,
+  type ApiCustomer,
+  type ApiInvoice,
+  type ApiProduct,
+  type BillCustomer,
+} from './shopApi';
 
-interface ApiProduct {
-  id: string;
-  name: string;
-  category?: string;
-  sellingPrice?: number;
-  costPrice?: number;
-  gstRate?: number;
-  hsnCode?: string;
-  stock?: number;
-}
-interface ApiCustomer {
-  id: string;
-  name: string;
-  phone: string;
-}
 interface ApiReturn {
   id: string;
   returnNumber: string;
   grandTotal: number;
 }
-interface ApiInvoice {
-  id: string;
-  invoiceNumber: string;
-  grandTotal: number;
-  paymentMode: string;
-}
 
-const PHONE = { width: 412, height: 915 };
 const TABLET = { width: 1024, height: 768 };
 
 let ownerToken: string;
 let accountantToken: string;
+let api: ReturnType<typeof shopApi>;
 const sales: ApiInvoice[] = [];
 let products: ApiProduct[] = [];
 let customers: ApiCustomer[] = [];
+let returned: ApiReturn;
 
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   ownerToken = await loginToken(backend, 'owner');
   accountantToken = await loginToken(backend, 'accountant');
-  products = (await api<{ products: ApiProduct[] }>('/api/products')).products;
-  customers = (await api<{ customers: ApiCustomer[] }>('/api/customers')).customers;
-  const ramesh = named(customers, 'Ramesh Patel');
-  const walkIn = { id: 'walk-in', name: 'Walk-in Customer', phone: '' };
-  sales.push(await sell('Cash', walkIn, 'Masala Tea 250g', 2));
-  sales.push(await sell('UPI', walkIn, 'Notebook A5', 3));
-  sales.push(
-    await sell('Udhaar', { id: ramesh.id, name: ramesh.name, phone: ramesh.phone }, 'Basmati Rice 5kg', 1),
-  );
-  returned = await returnOne(sales[0], walkIn, 'Masala Tea 250g');
-  products = (await api<{ products: ApiProduct[] }>('/api/products')).products;
+  api = shopApi(backend, ownerToken);
+  products = await api.products();
+  customers = await api.customers();
+  const ramesh = billCustomer(named(customers, 'Ramesh Patel'));
+  sales.push(await api.sell(saleBody(named(products, 'Masala Tea 250g'), 2, WALK_IN, 'Cash')));
+  sales.push(await api.sell(saleBody(named(products, 'Notebook A5'), 3, WALK_IN, 'UPI')));
+  sales.push(await api.sell(saleBody(named(products, 'Basmati Rice 5kg'), 1, ramesh, 'Udhaar')));
+  returned = await returnOne(sales[0], WALK_IN, 'Masala Tea 250g');
+  products = await api.products();
 });
 
-let returned: ApiReturn;
-
 /** Takes back one unit of a sale's product, refunded in cash. */
-async function returnOne(
-  sale: ApiInvoice,
-  customer: { id: string; name: string; phone: string },
-  productName: string,
-): Promise<ApiReturn> {
+async function returnOne(sale: ApiInvoice, customer: BillCustomer, productName: string): Promise<ApiReturn> {
   const product = named(products, productName);
-  const price = product.sellingPrice ?? 0;
-  const rate = product.gstRate ?? 0;
-  const tax = Math.round(((price * rate) / (100 + rate)) * 100) / 100;
-  const { sellReturn } = await api<{ sellReturn: ApiReturn }>('/api/sell-returns', {
-    method: 'POST',
-    body: {
-      originalInvoiceId: sale.id,
-      originalInvoiceNumber: sale.invoiceNumber,
-      customer,
-      items: [
-        {
-          id: product.id,
-          name: product.name,
-          hsnCode: product.hsnCode ?? '',
-          quantity: 1,
-          price,
-          costPrice: product.costPrice ?? 0,
-          gstRate: rate,
-          isTaxInclusive: true,
-          taxAmount: tax,
-          total: price,
-        },
-      ],
-      subTotal: price - tax,
-      taxTotal: tax,
-      cgst: tax / 2,
-      sgst: tax / 2,
-      igst: 0,
-      grandTotal: price,
-      refundMode: 'Cash',
-      adjustKhata: false,
-      reason: 'Damaged pack',
-    },
+  const price = product.sellingPrice;
+  const tax = includedTax(price, product.gstRate ?? 0);
+  const { sellReturn } = await api.call<{ sellReturn: ApiReturn }>('POST', '/api/sell-returns', {
+    originalInvoiceId: sale.id,
+    originalInvoiceNumber: sale.invoiceNumber,
+    customer,
+    items: [{ ...billLine(product, 1), taxAmount: tax }],
+    subTotal: price - tax,
+    taxTotal: tax,
+    cgst: tax / 2,
+    sgst: tax / 2,
+    igst: 0,
+    grandTotal: price,
+    refundMode: 'Cash',
+    adjustKhata: false,
+    reason: 'Damaged pack',
   });
   return sellReturn;
-}
-
-async function api<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${ownerToken}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const body = (await res.json()) as T & { message?: string };
-  assert.ok(res.ok, `${path}: ${body.message}`);
-  return body;
-}
-
-function named<T extends { name: string }>(list: T[], name: string): T {
-  const found = list.find((item) => item.name === name);
-  assert.ok(found, `no ${name} in the demo shop`);
-  return found;
-}
-
-/** A one-line sale at the product's price, tax included, paid in full unless it is on Udhaar. */
-async function sell(
-  paymentMode: string,
-  customer: { id: string; name: string; phone: string },
-  productName: string,
-  quantity: number,
-): Promise<ApiInvoice> {
-  const product = named(products, productName);
-  const price = product.sellingPrice ?? 0;
-  const total = price * quantity;
-  const rate = product.gstRate ?? 0;
-  const tax = Math.round(((total * rate) / (100 + rate)) * 100) / 100;
-  const udhaar = paymentMode === 'Udhaar';
-  const { invoice } = await api<{ invoice: ApiInvoice }>('/api/invoices', {
-    method: 'POST',
-    body: {
-      customer,
-      items: [
-        {
-          id: product.id,
-          name: product.name,
-          hsnCode: product.hsnCode ?? '',
-          quantity,
-          price,
-          costPrice: product.costPrice ?? 0,
-          gstRate: rate,
-          isTaxInclusive: true,
-          taxAmount: tax,
-          total,
-        },
-      ],
-      subTotal: total - tax,
-      taxTotal: tax,
-      cgst: tax / 2,
-      sgst: tax / 2,
-      igst: 0,
-      discountType: 'flat',
-      discountValue: 0,
-      discount: 0,
-      shippingCharges: 0,
-      paymentTerm: 'Immediate',
-      grandTotal: total,
-      paymentMode,
-      paidAmount: udhaar ? 0 : total,
-      dueAmount: udhaar ? total : 0,
-      notes: '',
-      source: 'POS',
-    },
-  });
-  return invoice;
 }
 
 /** Indian grouping without paise, as the dashboard writes whole amounts. */
@@ -208,11 +108,6 @@ async function waitForTitle(page: Page, title: string): Promise<void> {
     (want) => document.querySelector('[data-testid="header-title"]')?.textContent === want,
     title,
   );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 /** Presses "CSV" and gives the downloaded file's name and lines. */

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,46 +12,34 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
+import { named, PHONE, shopApi, shot, type ApiProduct, type ApiVariant } from './shopApi';
 
-interface ApiVariant {
-  id: string;
-  title: string;
+/** A product as the stock tab keeps it: its options and every variant's own code and stock. */
+interface StockVariant extends ApiVariant {
   barcode: string;
   stock: number;
   options: Record<string, string>;
 }
-interface ApiProduct {
-  id: string;
-  name: string;
-  sellingPrice: number;
+interface StockProduct extends ApiProduct {
   stock: number;
   options: { name: string }[];
-  variants: ApiVariant[];
+  variants: StockVariant[];
 }
 
-const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
 
 let managerToken: string;
 let cashierToken: string;
+let api: ReturnType<typeof shopApi>;
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   managerToken = await loginToken(backend, 'manager');
   cashierToken = await loginToken(backend, 'cashier');
+  api = shopApi(backend, managerToken);
 });
 
-async function products(): Promise<ApiProduct[]> {
-  const res = await fetch(`${suite.backend.url}/api/products`, {
-    headers: { Authorization: `Bearer ${managerToken}` },
-  });
-  return ((await res.json()) as { products: ApiProduct[] }).products;
-}
-
-async function product(name: string): Promise<ApiProduct> {
-  const found = (await products()).find((p) => p.name === name);
-  assert.ok(found, `no product ${name}`);
-  return found;
-}
+const products = () => api.products<StockProduct>();
+const product = async (name: string) => named(await products(), name);
 
 async function openApp(token: string, viewport = PHONE) {
   const { page, errors, context } = await openPage(suite.browser, { viewport });
@@ -65,11 +52,6 @@ async function openApp(token: string, viewport = PHONE) {
 async function openStock(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Stock' }).click();
   await page.getByRole('button', { name: 'Add Product' }).waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });

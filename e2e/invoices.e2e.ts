@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { bill, line, WALK_IN } from '../server/test/fixtures';
 import {
   ARTIFACTS_DIR,
   loginToken,
@@ -14,39 +12,35 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
+import {
+  billCustomer,
+  named,
+  saleBody,
+  shopApi,
+  shot,
+  WALK_IN,
+  type ApiCustomer,
+  type ApiInvoice,
+  type ApiProduct,
+} from './shopApi';
 
-interface ApiProduct {
-  id: string;
-  name: string;
-  sellingPrice: number;
-  costPrice: number;
-  stock: number;
-}
-interface ApiCustomer {
-  id: string;
-  name: string;
-  phone: string;
-  balance: number;
-}
-interface ApiInvoice {
-  id: string;
-  invoiceNumber: string;
-  dueAmount: number;
-  reminderCount?: number;
-}
+/** The demo's products all keep stock. */
+type StockedProduct = ApiProduct & { stock: number };
 
 let manager: string;
 let accountant: string;
+let api: ReturnType<typeof shopApi>;
 const sales: Record<string, ApiInvoice> = {};
 
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   manager = await loginToken(backend, 'manager');
   accountant = await loginToken(backend, 'accountant');
-  const dal = (await products()).find((p) => p.name === 'Toor Dal 1kg')!;
-  const notebook = (await products()).find((p) => p.name === 'Notebook A5')!;
-  const people = await customers();
-  const person = (name: string) => people.find((c) => c.name === name)!;
+  api = shopApi(backend, manager);
+  const dal = await product('Toor Dal 1kg');
+  const notebook = await product('Notebook A5');
+  const people = await api.customers();
+  const person = (name: string) => named(people, name);
   // Udhaar sales of several ages (₹165 a packet) and one paid in cash.
   const plan: [string, ApiProduct, number, ApiCustomer | null, number][] = [
     ['week', dal, 2, person('Ramesh Patel'), 4],
@@ -59,22 +53,8 @@ const suite = withBackendAndBrowser(async ({ backend }) => {
     sales[key] = await sell(product, quantity, buyer, age);
 });
 
-async function api<T>(
-  path: string,
-  init: { method?: string; body?: unknown; token?: string } = {},
-): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${init.token ?? manager}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await res.json()) as T;
-}
-
-const products = async () => (await api<{ products: ApiProduct[] }>('/api/products')).products;
-const customers = async () => (await api<{ customers: ApiCustomer[] }>('/api/customers')).customers;
-const invoices = async () => (await api<{ invoices: ApiInvoice[] }>('/api/invoices')).invoices;
-const customer = async (name: string) => (await customers()).find((c) => c.name === name)!;
+const product = async (name: string) => named(await api.products<StockedProduct>(), name);
+const customer = async (name: string) => named(await api.customers(), name);
 
 /** The India day `age` days ago. */
 function daysAgo(age: number): string {
@@ -82,13 +62,10 @@ function daysAgo(age: number): string {
 }
 
 async function sell(product: ApiProduct, quantity: number, buyer: ApiCustomer | null, age: number) {
-  const body = {
-    ...bill([line(product, quantity)], buyer ?? WALK_IN, buyer ? 'Udhaar' : 'Cash'),
-    date: daysAgo(age),
-  };
-  const reply = await api<{ invoice: ApiInvoice }>('/api/invoices', { method: 'POST', body });
-  assert.ok(reply.invoice, 'sale made');
-  return reply.invoice;
+  const body = saleBody(product, quantity, buyer ? billCustomer(buyer) : WALK_IN, buyer ? 'Udhaar' : 'Cash');
+  const invoice = await api.sell({ ...body, date: daysAgo(age) });
+  assert.ok(invoice, 'sale made');
+  return invoice;
 }
 
 async function openRegister(token: string, viewport?: { width: number; height: number }) {
@@ -98,11 +75,6 @@ async function openRegister(token: string, viewport?: { width: number; height: n
   await page.getByRole('tab', { name: 'Sales', exact: true }).click();
   await page.getByText('Invoices & Aging').waitFor();
   return { page, errors, close: () => context.close() };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 const card = (page: Page, invoice: ApiInvoice) => page.getByTestId(`invoice-card-${invoice.invoiceNumber}`);
@@ -192,7 +164,7 @@ test('reminders go to the outbox, one by one and all at once', async () => {
 });
 
 test('deleting an invoice restores stock and balance; receipt and POS edit open on a card', async () => {
-  const dalBefore = (await products()).find((p) => p.name === 'Toor Dal 1kg')!.stock;
+  const dalBefore = (await product('Toor Dal 1kg')).stock;
   const mehtaBefore = (await customer('Mehta Traders')).balance;
   const { page, errors, close } = await openRegister(manager);
 
@@ -207,9 +179,9 @@ test('deleting an invoice restores stock and balance; receipt and POS edit open 
   await button(page, 'Delete Invoice').click();
   await page.getByText(`Deleted ${sales.month.invoiceNumber}`).waitFor();
   await card(page, sales.month).waitFor({ state: 'detached' });
-  assert.equal((await products()).find((p) => p.name === 'Toor Dal 1kg')!.stock, dalBefore + 3);
+  assert.equal((await product('Toor Dal 1kg')).stock, dalBefore + 3);
   assert.equal((await customer('Mehta Traders')).balance, mehtaBefore - 495);
-  assert.ok(!(await invoices()).some((i) => i.id === sales.month.id));
+  assert.ok(!(await api.invoices()).some((i) => i.id === sales.month.id));
 
   await card(page, sales.paid).getByRole('button', { name: 'Receipt' }).click();
   const receipt = page.getByTestId('receipt-modal');

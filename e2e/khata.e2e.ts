@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,43 +12,17 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
+import { billCustomer, named, rupees, saleBody, shopApi, shot } from './shopApi';
 
-interface ApiCustomer {
-  id: string;
-  name: string;
-  phone: string;
-  balance: number;
-}
-
+let api: ReturnType<typeof shopApi>;
 let token: string;
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   token = await loginToken(backend, 'owner');
+  api = shopApi(backend, token);
 });
 
-async function api<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await res.json()) as T;
-}
-
-async function customerNamed(name: string): Promise<ApiCustomer | undefined> {
-  const { customers } = await api<{ customers: ApiCustomer[] }>('/api/customers');
-  return customers.find((c) => c.name === name);
-}
-
-/** A rupee amount as the screens write it, read back as a number. */
-function rupees(text: string | null): number {
-  return Number((text ?? '').replace(/[^\d.]/g, ''));
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-}
+const customerNamed = async (name: string) => (await api.customers()).find((c) => c.name === name);
 
 async function openKhata(viewport?: { width: number; height: number }) {
   const { page, errors, context } = await openPage(suite.browser, { viewport, timezoneId: 'Asia/Kolkata' });
@@ -184,44 +157,14 @@ test('a new customer through payments, udhaar and an entry deletion, with the li
 });
 
 test('a customer with a due Udhaar invoice cannot be deleted; a settled one can', async () => {
-  const { products } = await api<{ products: { id: string; name: string; sellingPrice: number }[] }>(
-    '/api/products',
-  );
-  const dal = products.find((p) => p.name === 'Toor Dal 1kg');
-  const ramesh = await customerNamed('Ramesh Patel');
-  assert.ok(dal && ramesh);
-  const sale = await api<{ invoice: { invoiceNumber: string } }>('/api/invoices', {
-    method: 'POST',
-    body: {
-      customer: { id: ramesh.id, name: ramesh.name, phone: ramesh.phone },
-      items: [
-        {
-          id: dal.id,
-          name: dal.name,
-          quantity: 1,
-          price: dal.sellingPrice,
-          gstRate: 0,
-          total: dal.sellingPrice,
-        },
-      ],
-      subTotal: dal.sellingPrice,
-      taxTotal: 0,
-      grandTotal: dal.sellingPrice,
-      paymentMode: 'Udhaar',
-      paidAmount: 0,
-      dueAmount: dal.sellingPrice,
-      paymentTerm: 'Immediate',
-      source: 'POS',
-    },
-  });
-  assert.ok(sale.invoice, 'the demo sale is stored');
+  const dal = named(await api.products(), 'Toor Dal 1kg');
+  const ramesh = named(await api.customers(), 'Ramesh Patel');
+  const sale = await api.sell(saleBody(dal, 1, billCustomer(ramesh), 'Udhaar'));
+  assert.ok(sale, 'the demo sale is stored');
 
   const { page, errors, close } = await openKhata();
   await page.getByRole('button', { name: 'Delete Ramesh Patel' }).click();
-  await toast(
-    page,
-    `Cannot delete Ramesh Patel: clear Udhaar invoices (${sale.invoice.invoiceNumber}) first.`,
-  );
+  await toast(page, `Cannot delete Ramesh Patel: clear Udhaar invoices (${sale.invoiceNumber}) first.`);
   assert.equal(await page.getByText('Delete Customer?').count(), 0);
 
   await page.getByRole('button', { name: 'Delete Sunita Shah' }).click();

@@ -13,29 +13,15 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-
-interface ApiProduct {
-  id: string;
-  name: string;
-  barcode?: string;
-  stock?: number;
-  variants?: { id: string; title: string; barcode?: string; stock?: number }[];
-}
+import { named, shopApi, shot, type ApiProduct } from './shopApi';
 
 let token: string;
 let products: ApiProduct[];
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   token = await loginToken(backend, 'manager');
-  const res = await fetch(`${backend.url}/api/products`, { headers: { Authorization: `Bearer ${token}` } });
-  products = ((await res.json()) as { products: ApiProduct[] }).products;
+  products = await shopApi(backend, token).products();
 });
-
-function named(name: string): ApiProduct {
-  const found = products.find((p) => p.name === name);
-  assert.ok(found, `no ${name} in the demo shop`);
-  return found;
-}
 
 async function openApp(viewport?: { width: number; height: number }) {
   const { page, errors, context } = await openPage(suite.browser, { viewport });
@@ -73,11 +59,6 @@ async function openLabelsFor(page: Page, name: string): Promise<Locator> {
 async function closeDialog(dialog: Locator): Promise<void> {
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 /** The page handed to the print frame by the last Print. */
@@ -151,8 +132,8 @@ async function labelPicture(browser: Browser, html: string, name: string): Promi
 }
 
 test('labels for a variant product and rice on an A4 sheet, printed and kept as the chosen format', async () => {
-  const shirt = named('Cotton T-Shirt');
-  const rice = named('Basmati Rice 5kg');
+  const shirt = named(products, 'Cotton T-Shirt');
+  const rice = named(products, 'Basmati Rice 5kg');
   const { page, errors, close } = await openApp();
   await openStock(page);
 

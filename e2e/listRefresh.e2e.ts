@@ -4,59 +4,20 @@ import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { loginToken, openPage, seedStorage, withBackendAndBrowser, WEB_STORAGE } from './harness';
-
-interface ApiProduct {
-  id: string;
-  name: string;
-  sellingPrice: number;
-  stock: number;
-}
+import { named, saleBody, shopApi, WALK_IN, type ApiProduct } from './shopApi';
 
 let token: string;
+let api: ReturnType<typeof shopApi>;
 const suite = withBackendAndBrowser(async ({ backend }) => {
   token = await loginToken(backend, 'owner');
+  api = shopApi(backend, token);
 });
 
-async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-  });
-  return (await res.json()) as T;
-}
-
-const tea = async () =>
-  (await api<{ products: ApiProduct[] }>('/api/products')).products.find(
-    (p) => p.name === 'Masala Tea 250g',
-  )!;
+const tea = async () => named(await api.products<ApiProduct & { stock: number }>(), 'Masala Tea 250g');
 
 /** A cash sale of one tea, made through the API as another device would. */
 async function saleElsewhere(): Promise<string> {
-  const product = await tea();
-  const price = product.sellingPrice;
-  const line = {
-    id: product.id,
-    name: product.name,
-    quantity: 1,
-    price,
-    total: price,
-    gstRate: 5,
-    isTaxInclusive: true,
-  };
-  const { invoice } = await api<{ invoice: { invoiceNumber: string } }>('/api/invoices', {
-    method: 'POST',
-    body: JSON.stringify({
-      customer: { id: 'walk-in', name: 'Walk-in Customer', phone: '' },
-      items: [line],
-      subTotal: price,
-      grandTotal: price,
-      paymentMode: 'Cash',
-      paidAmount: price,
-      dueAmount: 0,
-      source: 'POS',
-    }),
-  });
-  return invoice.invoiceNumber;
+  return (await api.sell(saleBody(await tea(), 1, WALK_IN))).invoiceNumber;
 }
 
 const invoiceListReply = (page: Page) =>

@@ -13,51 +13,15 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-
-interface ApiProduct {
-  id: string;
-  name: string;
-  barcode?: string;
-  stock?: number;
-  variants?: { id: string; title: string; stock?: number }[];
-}
-interface ApiCustomer {
-  id: string;
-  name: string;
-  balance?: number;
-}
-interface ApiInvoice {
-  id: string;
-  invoiceNumber: string;
-  grandTotal: number;
-  dueAmount: number;
-}
+import { named, rupees, shopApi, shot, type ApiInvoice } from './shopApi';
 
 let token: string;
+let api: ReturnType<typeof shopApi>;
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   token = await loginToken(backend, 'cashier');
+  api = shopApi(backend, token);
 });
-
-async function api<T>(path: string): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as T;
-}
-
-const products = async () => (await api<{ products: ApiProduct[] }>('/api/products')).products;
-const invoices = async () => (await api<{ invoices: ApiInvoice[] }>('/api/invoices')).invoices;
-const customers = async () => (await api<{ customers: ApiCustomer[] }>('/api/customers')).customers;
-
-function named<T extends { name: string }>(list: T[], name: string): T {
-  const found = list.find((item) => item.name === name);
-  assert.ok(found, `no ${name} in the demo shop`);
-  return found;
-}
-
-/** A rupee amount as the screens write it, read back as a number. */
-function rupees(text: string | null): number {
-  return Number((text ?? '').replace(/[^\d.]/g, ''));
-}
 
 async function openPos(viewport?: {
   width: number;
@@ -76,19 +40,14 @@ async function openPos(viewport?: {
   return { page, errors, close: () => context.close() };
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-}
-
 async function newestInvoice(): Promise<ApiInvoice> {
-  const list = await invoices();
+  const list = await api.invoices();
   assert.ok(list.length > 0);
   return list.reduce((latest, inv) => (inv.invoiceNumber > latest.invoiceNumber ? inv : latest));
 }
 
 test('a cash sale by tap, variant and typed code lowers stock and opens its receipt', async () => {
-  const before = await products();
+  const before = await api.products();
   const tea = named(before, 'Masala Tea 250g');
   const shirt = named(before, 'Cotton T-Shirt');
   const notebook = named(before, 'Notebook A5');
@@ -158,7 +117,7 @@ test('a cash sale by tap, variant and typed code lowers stock and opens its rece
   await page.getByTestId('pos-screen').waitFor();
   const teaCard = page.getByTestId(`pos-product-${tea.id}`);
   await teaCard.getByText(`Stock: ${(tea.stock ?? 0) - 1}`).waitFor();
-  const after = await products();
+  const after = await api.products();
   assert.equal(named(after, tea.name).stock, (tea.stock ?? 0) - 1);
   assert.equal(named(after, notebook.name).stock, (notebook.stock ?? 0) - 1);
   const soldVariant = named(after, shirt.name).variants?.find((v) => v.id === variant.id);
@@ -168,8 +127,8 @@ test('a cash sale by tap, variant and typed code lowers stock and opens its rece
 });
 
 test('an Udhaar bill needs a customer, and then books the bill to the passbook', async () => {
-  const tea = named(await products(), 'Masala Tea 250g');
-  const ramesh = named(await customers(), 'Ramesh Patel');
+  const tea = named(await api.products(), 'Masala Tea 250g');
+  const ramesh = named(await api.customers(), 'Ramesh Patel');
   const { page, errors, close } = await openPos();
 
   await page.getByTestId(`pos-product-${tea.id}`).click();
@@ -209,7 +168,7 @@ test('an Udhaar bill needs a customer, and then books the bill to the passbook',
 });
 
 test('the terminal lays out on a tablet', async () => {
-  const tea = named(await products(), 'Masala Tea 250g');
+  const tea = named(await api.products(), 'Masala Tea 250g');
   const { page, errors, close } = await openPos({ width: 1024, height: 768 });
   await page.getByTestId(`pos-product-${tea.id}`).click();
   await shot(page, 'pos-tablet-catalogue');

@@ -13,22 +13,16 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-import { bill, line } from '../server/test/fixtures';
-import { named, shopApi } from './shopApi';
-
-interface ApiInvoice {
-  id: string;
-  invoiceNumber: string;
-  dueAmount: number;
-}
+import { billCustomer, named, saleBody, shopApi, shot, type ApiInvoice } from './shopApi';
 
 let owner: string;
+let api: ReturnType<typeof shopApi>;
 const sales: Record<'ramesh' | 'sunita' | 'mehta', ApiInvoice> = {} as never;
 
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   owner = await loginToken(backend, 'owner');
-  const api = shopApi(backend, owner);
+  api = shopApi(backend, owner);
   const dal = named(await api.products(), 'Toor Dal 1kg');
   const people = await api.customers();
   // Udhaar sales of Toor Dal at ₹165 a packet: ₹660, ₹495 and ₹330 due.
@@ -37,23 +31,12 @@ const suite = withBackendAndBrowser(async ({ backend }) => {
     ['sunita', 'Sunita Shah', 3],
     ['mehta', 'Mehta Traders', 2],
   ] as const;
-  for (const [key, name, quantity] of plan) {
-    const buyer = named(people, name);
-    const { invoice } = await api.call<{ invoice: ApiInvoice }>(
-      'POST',
-      '/api/invoices',
-      bill([line(dal, quantity)], buyer, 'Udhaar'),
-    );
-    sales[key] = invoice;
-  }
+  for (const [key, name, quantity] of plan)
+    sales[key] = await api.sell(saleBody(dal, quantity, billCustomer(named(people, name)), 'Udhaar'));
 });
 
 async function dueOf(invoice: ApiInvoice): Promise<number> {
-  const { invoices } = await shopApi(suite.backend, owner).call<{ invoices: ApiInvoice[] }>(
-    'GET',
-    '/api/invoices',
-  );
-  return invoices.find((i) => i.id === invoice.id)!.dueAmount;
+  return (await api.invoices()).find((i) => i.id === invoice.id)!.dueAmount;
 }
 
 async function openPanel(viewport?: { width: number; height: number }) {
@@ -64,11 +47,6 @@ async function openPanel(viewport?: { width: number; height: number }) {
   await page.getByText('Bank / UPI Reconcile', { exact: true }).click();
   await page.getByText('Bank / UPI Auto-Reconcile').waitFor();
   return { page, errors, close: () => context.close() };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });

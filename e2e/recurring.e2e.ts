@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,15 +12,7 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-import { shopApi } from './shopApi';
-
-interface ApiInvoice {
-  id: string;
-  invoiceNumber: string;
-  source?: string;
-  grandTotal: number;
-  dueAmount: number;
-}
+import { shopApi, shot } from './shopApi';
 
 let owner: string;
 
@@ -37,11 +28,6 @@ function indiaDay(days: number): string {
     .slice(0, 10)
     .split('-');
   return `${day}-${month}-${year}`;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -86,9 +72,7 @@ test('a weekly schedule made in the form bills now, pauses, resumes, and a run f
   await button(page, 'Generate Now').click();
   await page.getByText(/^Invoice \S+ generated\.$/).waitFor();
   await page.getByText(`Mehta Traders • Every weekly • Next: ${indiaDay(7)}`).waitFor();
-  const made = (await api.call<{ invoices: ApiInvoice[] }>('GET', '/api/invoices')).invoices.filter(
-    (invoice) => invoice.source === 'recurring',
-  );
+  const made = (await api.invoices()).filter((invoice) => invoice.source === 'recurring');
   assert.equal(made.length, 1);
   assert.deepEqual([made[0].grandTotal, made[0].dueAmount], [252, 252]);
   await page.getByText(`Term: Net 7 Days • Generated: 1 (Last: ${made[0].invoiceNumber})`).waitFor();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -13,72 +12,25 @@ import {
   withBackendAndBrowser,
   WEB_STORAGE,
 } from './harness';
-
-interface ApiVariant {
-  id: string;
-  title: string;
-  barcode?: string;
-  stock?: number;
-}
-interface ApiProduct {
-  id: string;
-  name: string;
-  stock?: number;
-  variants?: ApiVariant[];
-}
-interface ApiCustomer {
-  id: string;
-  name: string;
-  balance?: number;
-}
-interface ApiInvoice {
-  id: string;
-  invoiceNumber: string;
-  grandTotal: number;
-  dueAmount: number;
-  igst: number;
-  source: string;
-}
+import { named, rupees, shopApi, shot } from './shopApi';
 
 let token: string;
+let api: ReturnType<typeof shopApi>;
 const suite = withBackendAndBrowser(async ({ backend }) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   token = await loginToken(backend, 'cashier');
+  api = shopApi(backend, token);
 });
-
-async function api<T>(path: string): Promise<T> {
-  const res = await fetch(`${suite.backend.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as T;
-}
-
-const products = async () => (await api<{ products: ApiProduct[] }>('/api/products')).products;
-const customers = async () => (await api<{ customers: ApiCustomer[] }>('/api/customers')).customers;
-const invoices = async () => (await api<{ invoices: ApiInvoice[] }>('/api/invoices')).invoices;
-
-function named<T extends { name: string }>(list: T[], name: string): T {
-  const found = list.find((item) => item.name === name);
-  assert.ok(found, `no ${name} in the demo shop`);
-  return found;
-}
-
-function rupees(text: string | null): number {
-  return Number((text ?? '').replace(/[^\d.]/g, ''));
-}
 
 /** Stock of every product and variant, by name. */
 async function stockBook(): Promise<Record<string, number>> {
   const book: Record<string, number> = {};
-  for (const product of await products()) {
+  for (const product of await api.products()) {
     book[product.name] = product.stock ?? 0;
     for (const variant of product.variants ?? [])
       book[`${product.name} (${variant.title})`] = variant.stock ?? 0;
   }
   return book;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 async function openApp(viewport?: { width: number; height: number }) {
@@ -105,8 +57,8 @@ const lineBox = (page: Page, position: number): Locator =>
 
 test('a final invoice from a registered customer, a picked product, a scanned variant and a custom row', async () => {
   const before = await stockBook();
-  const mehta = named(await customers(), 'Mehta Traders');
-  const shirt = named(await products(), 'Cotton T-Shirt');
+  const mehta = named(await api.customers(), 'Mehta Traders');
+  const shirt = named(await api.products(), 'Cotton T-Shirt');
   const largeRed = shirt.variants?.find((v) => v.title === 'L / Red');
   assert.ok(largeRed?.barcode);
 
@@ -151,13 +103,13 @@ test('a final invoice from a registered customer, a picked product, a scanned va
 
   await page.getByRole('button', { name: 'Save Final Invoice' }).click();
   await page.getByTestId('receipt-modal').waitFor();
-  const saved = (await invoices()).find((invoice) => invoice.source === 'add_sale');
+  const saved = (await api.invoices()).find((invoice) => invoice.source === 'add_sale');
   assert.ok(saved);
   assert.equal(
     await page.getByTestId('receipt-invoice-number').textContent(),
     `Invoice: ${saved.invoiceNumber}`,
   );
-  assert.ok(saved.igst > 0);
+  assert.ok((saved.igst ?? 0) > 0);
   await page.getByTestId('receipt-paper').getByText('IGST', { exact: true }).first().waitFor();
   const balance = page.getByText('BALANCE DUE (UDHAAR)');
   await balance.waitFor();
@@ -175,7 +127,7 @@ test('a final invoice from a registered customer, a picked product, a scanned va
   };
   for (const [name, stock] of Object.entries(before))
     assert.equal(after[name], stock - (sold[name] ?? 0), name);
-  assert.equal(named(await customers(), 'Mehta Traders').balance, (mehta.balance ?? 0) + 823);
+  assert.equal(named(await api.customers(), 'Mehta Traders').balance, (mehta.balance ?? 0) + 823);
   assert.deepEqual(errors, []);
   await context.close();
 });

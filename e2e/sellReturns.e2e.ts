@@ -4,8 +4,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR, loginToken, openPage, seedStorage, withBackendAndBrowser, WEB_STORAGE } from './harness';
-import { billLine, named, openTab, PHONE, shopApi, shot, TABLET } from './shopApi';
+import {
+  ARTIFACTS_DIR,
+  loginToken,
+  openPage,
+  seedStorage,
+  withBackendAndBrowser,
+  WEB_STORAGE,
+} from './harness';
+import { billCustomer, named, openTab, PHONE, saleBody, shopApi, shot, TABLET } from './shopApi';
 
 let api: ReturnType<typeof shopApi>;
 let token: string;
@@ -37,26 +44,7 @@ async function closeDialog(page: Page) {
 test('a credited return against an Udhaar bill puts stock back, lowers the balance, and its delete undoes both', async () => {
   const dal = named(await api.products(), 'Toor Dal 1kg');
   const sunita = named(await api.customers(), 'Sunita Shah');
-  const { invoice } = await api.call<{ invoice: { id: string; invoiceNumber: string } }>('POST', '/api/invoices', {
-    customer: { id: sunita.id, name: sunita.name, phone: sunita.phone },
-    items: [billLine(dal, 3)],
-    subTotal: dal.sellingPrice * 3,
-    taxTotal: 0,
-    cgst: 0,
-    sgst: 0,
-    igst: 0,
-    discountType: 'flat',
-    discountValue: 0,
-    discount: 0,
-    shippingCharges: 0,
-    paymentTerm: 'Immediate',
-    grandTotal: dal.sellingPrice * 3,
-    paymentMode: 'Udhaar',
-    paidAmount: 0,
-    dueAmount: dal.sellingPrice * 3,
-    notes: '',
-    source: 'POS',
-  });
+  const invoice = await api.sell(saleBody(dal, 3, billCustomer(sunita), 'Udhaar'));
   const stockAfterSale = named(await api.products(), dal.name).stock ?? 0;
   const balanceAfterSale = named(await api.customers(), sunita.name).balance ?? 0;
 
@@ -122,21 +110,33 @@ test('a walk-in direct return by credit note touches no khata', async () => {
   await page.getByText(/^Return: SR-\d{4}$/).waitFor();
   await closeDialog(page);
 
-  assert.deepEqual((await api.customers()).map((c) => [c.name, c.balance]), balances);
+  assert.deepEqual(
+    (await api.customers()).map((c) => [c.name, c.balance]),
+    balances,
+  );
   assert.equal(named(await api.products(), notebook.name).stock, (notebook.stock ?? 0) + 1);
   assert.deepEqual(errors, []);
   await close();
 });
 
 test('the register, the form and the credit note at phone and tablet sizes', async () => {
-  for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
     const { page, errors, close } = await openReturns(viewport);
-    await page.getByText(/^SR-\d{4}$/).first().waitFor();
+    await page
+      .getByText(/^SR-\d{4}$/)
+      .first()
+      .waitFor();
     await shot(page, `return-register-${size}`);
     await page.getByRole('button', { name: '+ Process Sell Return' }).click();
     await page.getByText('Select Original Invoice or Direct').waitFor();
     await shot(page, `return-chooser-${size}`);
-    await page.getByText(/^INV-\d{4} • Sunita Shah$/).first().click();
+    await page
+      .getByText(/^INV-\d{4} • Sunita Shah$/)
+      .first()
+      .click();
     await page.getByTestId('return-row-0').getByRole('button', { name: '+', exact: true }).click();
     await shot(page, `return-form-${size}`);
     await closeDialog(page);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, openPage, withBackendAndBrowser } from './harness';
+import { DEMO_PASSWORD, loginReply, openPage, withBackendAndBrowser } from './harness';
 
 const suite = withBackendAndBrowser();
 
@@ -83,12 +83,8 @@ for (const role of ROLES) {
 }
 
 test('a wrong password shows the backend’s message and stays on the sign-in screen', async () => {
-  const res = await fetch(`${suite.backend.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'owner', password: 'wrong-password' }),
-  });
-  const { message } = (await res.json()) as { message: string };
+  const { ok, message } = await loginReply(suite.backend, 'owner', 'wrong-password');
+  assert.equal(ok, false);
   assert.ok(message);
 
   const { page, context } = await openPage(suite.browser);
