@@ -9,9 +9,8 @@ import {
   DEMO_PASSWORD,
   loginToken,
   openPage,
-  seedStorage,
+  openSignedIn,
   withBackendAndBrowser,
-  WEB_STORAGE,
 } from './harness';
 import { named, shopApi, shot } from './shopApi';
 
@@ -157,9 +156,7 @@ test('store settings: the name reaches the receipt, a logo the header, a theme a
   await context.close();
 
   // A fresh browser of the same shop takes the saved theme from the store record.
-  const fresh = await openPage(suite.browser);
-  await seedStorage(fresh.page, { [WEB_STORAGE.token]: await loginToken(suite.backend, 'owner') });
-  await fresh.page.goto(suite.backend.url);
+  const fresh = await openSignedIn(suite, await loginToken(suite.backend, 'owner'));
   await fresh.page.getByTestId('app-shell').waitFor();
   const stored = await fresh.page.waitForFunction(() => {
     const text = localStorage.getItem('qiv_theme_prefs') ?? '';
@@ -170,10 +167,8 @@ test('store settings: the name reaches the receipt, a logo the header, a theme a
 });
 
 test('the next POS receipt carries the renamed store', async () => {
-  const { page, errors, context } = await openPage(suite.browser);
   const cashier = await loginToken(suite.backend, 'cashier');
-  await seedStorage(page, { [WEB_STORAGE.token]: cashier });
-  await page.goto(suite.backend.url);
+  const { page, errors, close } = await openSignedIn(suite, cashier);
   await page.getByTestId('pos-screen').waitFor();
   const tea = named(await shopApi(suite.backend, cashier).products(), 'Masala Tea 250g');
   await page.getByTestId(`pos-product-${tea.id}`).click();
@@ -182,5 +177,5 @@ test('the next POS receipt carries the renamed store', async () => {
   await page.getByTestId('receipt-modal').waitFor();
   await page.getByTestId('receipt-modal').getByText('Mehta General Store').first().waitFor();
   assert.deepEqual(errors, []);
-  await context.close();
+  await close();
 });

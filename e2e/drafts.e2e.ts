@@ -4,14 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import {
   billCustomer,
   billLine,
@@ -73,8 +66,7 @@ async function makeQuotation(
   return draft;
 }
 
-async function openQuotations(page: Page) {
-  await page.goto(suite.backend.url);
+async function showQuotations(page: Page) {
   await page.getByTestId('pos-screen').waitFor();
   await openTab(page, 'Quotations');
   await page.getByRole('button', { name: '+ New Quotation' }).waitFor();
@@ -88,9 +80,8 @@ test('a quotation is previewed, converted as Partial, and stays converted after 
   const dal = named(await api.products(), 'Toor Dal 1kg');
   const ramesh = named(await api.customers(), 'Ramesh Patel');
   const quotation = await makeQuotation(dal, 2, ramesh);
-  const { page, errors, context } = await openPage(suite.browser, { viewport: PHONE });
-  await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await openQuotations(page);
+  const { page, errors, close } = await openSignedIn(suite, token, { viewport: PHONE });
+  await showQuotations(page);
   const card = page.getByTestId(`draft-card-${quotation.referenceNumber}`);
   await card.getByText('open', { exact: true }).waitFor();
   await shot(page, 'drafts-list');
@@ -115,7 +106,8 @@ test('a quotation is previewed, converted as Partial, and stays converted after 
   await page.getByText(`Converted to ${number.replace('Invoice: ', '')}!`).waitFor();
   await topDialog(page).getByRole('button', { name: 'Close', exact: true }).click();
 
-  await openQuotations(page);
+  await page.reload();
+  await showQuotations(page);
   const reloaded = page.getByTestId(`draft-card-${quotation.referenceNumber}`);
   await reloaded.getByText('converted', { exact: true }).waitFor();
   assert.equal(await reloaded.getByRole('button', { name: 'Convert to Sale' }).count(), 0);
@@ -125,7 +117,7 @@ test('a quotation is previewed, converted as Partial, and stays converted after 
   const due = quotation.grandTotal - 100;
   assert.equal(named(await api.customers(), ramesh.name).balance, (ramesh.balance ?? 0) + due);
   assert.deepEqual(errors, []);
-  await context.close();
+  await close();
 });
 
 test('the list and the convert dialog at phone and tablet sizes', async () => {
@@ -135,9 +127,8 @@ test('the list and the convert dialog at phone and tablet sizes', async () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ] as const) {
-    const { page, errors, context } = await openPage(suite.browser, { viewport });
-    await seedStorage(page, { [WEB_STORAGE.token]: token });
-    await openQuotations(page);
+    const { page, errors, close } = await openSignedIn(suite, token, { viewport });
+    await showQuotations(page);
     await page.getByTestId(`draft-card-${quotation.referenceNumber}`).waitFor();
     await shot(page, `drafts-list-${size}`);
     await page
@@ -148,6 +139,6 @@ test('the list and the convert dialog at phone and tablet sizes', async () => {
     await shot(page, `drafts-convert-${size}`);
     await topDialog(page).getByRole('button', { name: 'Close', exact: true }).click();
     assert.deepEqual(errors, []);
-    await context.close();
+    await close();
   }
 });

@@ -5,14 +5,7 @@ import { test } from 'node:test';
 import * as XLSX from '@e965/xlsx';
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import { billCustomer, named, saleBody, shopApi, shot, WALK_IN } from './shopApi';
 
 const MEHTA_GSTIN = '24AAACM1234A1Z2';
@@ -45,9 +38,7 @@ async function download(page: Page, button: string) {
 }
 
 test("the accountant's GSTR-1: this month's invoices, the return file of each month and the workbook", async () => {
-  const { page, errors, context } = await openPage(suite.browser, { timezoneId: 'Asia/Kolkata' });
-  await seedStorage(page, { [WEB_STORAGE.token]: accountantToken });
-  await page.goto(suite.backend.url);
+  const { page, errors, close } = await openSignedIn(suite, accountantToken, { timezoneId: 'Asia/Kolkata' });
   await page.getByTestId('header-title').waitFor();
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('GST & Reports', { exact: true }).click();
@@ -87,5 +78,5 @@ test("the accountant's GSTR-1: this month's invoices, the return file of each mo
   assert.equal(last.name, `Tavrin_GSTR1_${period(-1)}.json`);
   assert.equal((JSON.parse(readFileSync(last.path, 'utf8')) as { fp: string }).fp, period(-1));
   assert.deepEqual(errors, []);
-  await context.close();
+  await close();
 });

@@ -189,6 +189,22 @@ export interface Suite {
   browser: Browser;
 }
 
+export interface SignedInPage extends TestPage {
+  close(): Promise<void>;
+}
+
+/** The app loaded in a fresh page, signed in with `token` as a stored session signs it in. */
+export async function openSignedIn(
+  suite: Suite,
+  token: string,
+  options: Parameters<typeof openPage>[1] = {},
+): Promise<SignedInPage> {
+  const opened = await openPage(suite.browser, options);
+  await seedStorage(opened.page, { [WEB_STORAGE.token]: token });
+  await opened.page.goto(suite.backend.url);
+  return { ...opened, close: () => opened.context.close() };
+}
+
 /**
  * Gives the file's tests a freshly seeded backend and a browser, started before them and stopped after;
  * `setup` runs once both are up.

@@ -4,14 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser, type SignedInPage } from './harness';
 import {
   billCustomer,
   billLine,
@@ -85,15 +78,10 @@ async function returnOne(sale: ApiInvoice, customer: BillCustomer, productName: 
 /** Indian grouping without paise, as the dashboard writes whole amounts. */
 const wholeRupees = (value: number) => `₹${Math.round(value).toLocaleString('en-IN')}`;
 
-async function openApp(
-  token: string,
-  viewport = PHONE,
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(suite.browser, { viewport, timezoneId: 'Asia/Kolkata' });
-  await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(suite.backend.url);
-  await page.getByTestId('header-title').waitFor();
-  return { page, errors, close: () => context.close() };
+async function openApp(token: string, viewport = PHONE): Promise<SignedInPage> {
+  const opened = await openSignedIn(suite, token, { viewport, timezoneId: 'Asia/Kolkata' });
+  await opened.page.getByTestId('header-title').waitFor();
+  return opened;
 }
 
 async function openTabFromMore(page: Page, label: string): Promise<void> {

@@ -4,26 +4,19 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import { named, PHONE, shopApi, shot, type ApiProduct, type ApiVariant } from './shopApi';
 
 /** A product as the stock tab keeps it: its options and every variant's own code and stock. */
-interface StockVariant extends ApiVariant {
-  barcode: string;
-  stock: number;
-  options: Record<string, string>;
-}
 interface StockProduct extends ApiProduct {
   stock: number;
   options: { name: string }[];
   variants: StockVariant[];
+}
+interface StockVariant extends ApiVariant {
+  barcode: string;
+  stock: number;
+  options: Record<string, string>;
 }
 
 const WIDE = { width: 1280, height: 800 };
@@ -42,11 +35,9 @@ const products = () => api.products<StockProduct>();
 const product = async (name: string) => named(await products(), name);
 
 async function openApp(token: string, viewport = PHONE) {
-  const { page, errors, context } = await openPage(suite.browser, { viewport });
-  await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(suite.backend.url);
-  await page.getByTestId('pos-screen').waitFor();
-  return { page, errors, close: () => context.close() };
+  const opened = await openSignedIn(suite, token, { viewport });
+  await opened.page.getByTestId('pos-screen').waitFor();
+  return opened;
 }
 
 async function openStock(page: Page): Promise<void> {

@@ -4,14 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import {
   billCustomer,
   named,
@@ -24,7 +17,7 @@ import {
   type ApiProduct,
 } from './shopApi';
 
-/** The demo's products all keep stock. */
+/** A product of the demo shop, which counts the stock of each. */
 type StockedProduct = ApiProduct & { stock: number };
 
 let manager: string;
@@ -69,12 +62,10 @@ async function sell(product: ApiProduct, quantity: number, buyer: ApiCustomer | 
 }
 
 async function openRegister(token: string, viewport?: { width: number; height: number }) {
-  const { page, errors, context } = await openPage(suite.browser, { viewport });
-  await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(suite.backend.url);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page.getByText('Invoices & Aging').waitFor();
-  return { page, errors, close: () => context.close() };
+  const opened = await openSignedIn(suite, token, { viewport });
+  await opened.page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await opened.page.getByText('Invoices & Aging').waitFor();
+  return opened;
 }
 
 const card = (page: Page, invoice: ApiInvoice) => page.getByTestId(`invoice-card-${invoice.invoiceNumber}`);

@@ -5,14 +5,7 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import { named, shopApi, shot, type ApiProduct } from './shopApi';
 
 let token: string;
@@ -23,12 +16,7 @@ const suite = withBackendAndBrowser(async ({ backend }) => {
   products = await shopApi(backend, token).products();
 });
 
-async function openApp(viewport?: { width: number; height: number }) {
-  const { page, errors, context } = await openPage(suite.browser, { viewport });
-  await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(suite.backend.url);
-  return { page, errors, close: () => context.close() };
-}
+const openApp = (viewport?: { width: number; height: number }) => openSignedIn(suite, token, { viewport });
 
 async function openStock(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'Stock' });

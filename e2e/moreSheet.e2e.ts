@@ -5,20 +5,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR, loginToken, openPage, seedStorage, withBackendAndBrowser, WEB_STORAGE } from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
+import { PHONE } from './shopApi';
 
 const suite = withBackendAndBrowser(async () => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 });
 
-const PHONE = { width: 412, height: 915 };
 const TABLET = { width: 1024, height: 768 };
 
 async function signedIn(username: string, viewport: { width: number; height: number }) {
   const token = await loginToken(suite.backend, username);
-  const opened = await openPage(suite.browser, { viewport });
-  await seedStorage(opened.page, { [WEB_STORAGE.token]: token });
-  await opened.page.goto(suite.backend.url);
+  const opened = await openSignedIn(suite, token, { viewport });
   await opened.page.getByRole('tab', { name: 'More' }).waitFor();
   return opened;
 }

@@ -3,16 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser, type SignedInPage } from './harness';
 import { named, rupees, shopApi, shot, type ApiInvoice } from './shopApi';
 
 let token: string;
@@ -23,13 +14,9 @@ const suite = withBackendAndBrowser(async ({ backend }) => {
   api = shopApi(backend, token);
 });
 
-async function openPos(viewport?: {
-  width: number;
-  height: number;
-}): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(suite.browser, { viewport });
-  await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(suite.backend.url);
+async function openPos(viewport?: { width: number; height: number }): Promise<SignedInPage> {
+  const opened = await openSignedIn(suite, token, { viewport });
+  const { page } = opened;
   await page
     .getByTestId('pos-screen')
     .waitFor()
@@ -37,7 +24,7 @@ async function openPos(viewport?: {
       await page.screenshot({ path: join(ARTIFACTS_DIR, 'pos-open-failed.png') });
       throw err;
     });
-  return { page, errors, close: () => context.close() };
+  return opened;
 }
 
 async function newestInvoice(): Promise<ApiInvoice> {

@@ -5,14 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import { billCustomer, named, saleBody, shopApi, shot, type ApiInvoice } from './shopApi';
 
 let owner: string;
@@ -40,13 +33,11 @@ async function dueOf(invoice: ApiInvoice): Promise<number> {
 }
 
 async function openPanel(viewport?: { width: number; height: number }) {
-  const { page, errors, context } = await openPage(suite.browser, { viewport });
-  await seedStorage(page, { [WEB_STORAGE.token]: owner });
-  await page.goto(suite.backend.url);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page.getByText('Bank / UPI Reconcile', { exact: true }).click();
-  await page.getByText('Bank / UPI Auto-Reconcile').waitFor();
-  return { page, errors, close: () => context.close() };
+  const opened = await openSignedIn(suite, owner, { viewport });
+  await opened.page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await opened.page.getByText('Bank / UPI Reconcile', { exact: true }).click();
+  await opened.page.getByText('Bank / UPI Auto-Reconcile').waitFor();
+  return opened;
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });

@@ -4,14 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import { shopApi, shot } from './shopApi';
 
 let owner: string;
@@ -33,13 +26,11 @@ function indiaDay(days: number): string {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openRecurring(viewport?: { width: number; height: number }) {
-  const { page, errors, context } = await openPage(suite.browser, { viewport });
-  await seedStorage(page, { [WEB_STORAGE.token]: owner });
-  await page.goto(suite.backend.url);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await button(page, 'Recurring').click();
-  await page.getByText('Recurring B2B Billing').waitFor();
-  return { page, errors, close: () => context.close() };
+  const opened = await openSignedIn(suite, owner, { viewport });
+  await opened.page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await button(opened.page, 'Recurring').click();
+  await opened.page.getByText('Recurring B2B Billing').waitFor();
+  return opened;
 }
 
 test('a weekly schedule made in the form bills now, pauses, resumes, and a run finds nothing due', async () => {

@@ -4,14 +4,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import { named, rupees, shopApi, shot } from './shopApi';
 
 let token: string;
@@ -34,9 +27,7 @@ async function stockBook(): Promise<Record<string, number>> {
 }
 
 async function openApp(viewport?: { width: number; height: number }) {
-  const opened = await openPage(suite.browser, { viewport });
-  await seedStorage(opened.page, { [WEB_STORAGE.token]: token });
-  await opened.page.goto(suite.backend.url);
+  const opened = await openSignedIn(suite, token, { viewport });
   await opened.page.getByTestId('app-shell').waitFor();
   return opened;
 }

@@ -4,14 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ARTIFACTS_DIR,
-  loginToken,
-  openPage,
-  seedStorage,
-  withBackendAndBrowser,
-  WEB_STORAGE,
-} from './harness';
+import { ARTIFACTS_DIR, loginToken, openSignedIn, withBackendAndBrowser } from './harness';
 import { billCustomer, named, openTab, PHONE, saleBody, shopApi, shot, TABLET } from './shopApi';
 
 let api: ReturnType<typeof shopApi>;
@@ -23,13 +16,11 @@ const suite = withBackendAndBrowser(async ({ backend }) => {
 });
 
 async function openReturns(viewport = PHONE) {
-  const { page, errors, context } = await openPage(suite.browser, { viewport });
-  await seedStorage(page, { [WEB_STORAGE.token]: token });
-  await page.goto(suite.backend.url);
-  await page.getByTestId('pos-screen').waitFor();
-  await openTab(page, 'Sell Return');
-  await page.getByRole('button', { name: '+ Process Sell Return' }).waitFor();
-  return { page, errors, close: () => context.close() };
+  const opened = await openSignedIn(suite, token, { viewport });
+  await opened.page.getByTestId('pos-screen').waitFor();
+  await openTab(opened.page, 'Sell Return');
+  await opened.page.getByRole('button', { name: '+ Process Sell Return' }).waitFor();
+  return opened;
 }
 
 /** The dialog on top: the screen under it stays in the page. */
