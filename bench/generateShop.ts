@@ -133,6 +133,7 @@ function makeLine(random: Random, products: readonly Product[]): InvoiceItem {
 function makeInvoice(
   random: Random,
   index: number,
+  daysAgo: number,
   shop: Pick<GeneratedShop, 'now' | 'products' | 'customers'>,
 ): Invoice {
   const items = Array.from({ length: random.int(1, 5) }, () => makeLine(random, shop.products));
@@ -149,7 +150,7 @@ function makeInvoice(
   const paymentMode = random.pick(MODES);
   const paidAmount =
     paymentMode === 'Udhaar' ? 0 : paymentMode === 'Partial' ? round2(grandTotal / 2) : grandTotal;
-  const date = new Date(shop.now.getTime() - random.int(0, 364) * DAY_MS);
+  const date = new Date(shop.now.getTime() - daysAgo * DAY_MS);
   return {
     id: `i${index}`,
     invoiceNumber: `INV-${pad(index, 6)}`,
@@ -180,12 +181,22 @@ function makeInvoice(
 
 function makeReturn(random: Random, index: number, invoice: Invoice): SellReturn {
   const line = random.pick(invoice.items);
+  // Written out field by field: a backend's line always has the same fields.
   const item: SellReturnItem = {
-    ...line,
+    id: line.id,
+    variantId: line.variantId,
+    variantTitle: line.variantTitle,
+    name: line.name,
+    hsnCode: line.hsnCode,
+    quantity: 1,
+    price: line.price,
+    costPrice: line.costPrice,
+    gstRate: line.gstRate,
+    isTaxInclusive: line.isTaxInclusive,
+    taxAmount: line.taxAmount,
+    total: line.price,
     soldQty: line.quantity,
     previousReturn: 0,
-    quantity: 1,
-    total: line.price,
   };
   const taxable = line.isTaxInclusive ? line.price / (1 + line.gstRate / 100) : line.price;
   const tax = round2(line.isTaxInclusive ? line.price - taxable : (line.price * line.gstRate) / 100);
@@ -219,10 +230,13 @@ export function generateShop(seed = 20240315, size: ShopSize = DEFAULT_SHOP_SIZE
   const products = Array.from({ length: size.products }, (_, i) => makeProduct(random, i + 1));
   const customers = Array.from({ length: size.customers }, (_, i) => makeCustomer(random, i + 1));
   const shop = { now, products, customers };
-  const invoices = Array.from({ length: size.invoices }, (_, i) => makeInvoice(random, i + 1, shop));
-  const sellReturns = Array.from({ length: size.returns }, (_, i) =>
-    makeReturn(random, i + 1, random.pick(invoices)),
+  // Lists come newest first, as the backend sends them; bill numbers rise with the date.
+  const daysAgo = Array.from({ length: size.invoices }, () => random.int(0, 364)).sort((a, b) => a - b);
+  const invoices = daysAgo.map((days, i) => makeInvoice(random, size.invoices - i, days, shop));
+  const returned = Array.from({ length: size.returns }, () => random.int(0, invoices.length - 1)).sort(
+    (a, b) => a - b,
   );
+  const sellReturns = returned.map((at, i) => makeReturn(random, size.returns - i, invoices[at]));
   return {
     now,
     settings: { gstin: '27AAAAA0000A1Z5', storeName: 'Bench Store' },

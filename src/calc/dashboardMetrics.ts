@@ -1,13 +1,8 @@
 // The dashboard's figures for one period, in one pass over the shop's lists.
-import { createTimeReader, lineSlots, sortTimedNewestFirst } from './documentTimes';
+import { createBillLines, openBill } from './billLines';
+import { createTimeReader, sortTimedNewestFirst } from './documentTimes';
 import { documentDateText, periodBounds } from './dateRanges';
-import {
-  buildBuyerIndexFromKeys,
-  createPhoneKeyReader,
-  idText,
-  positionsOfCustomer,
-  recordKey,
-} from './keys';
+import { createBuyerMatcher, idText, recordKey } from './keys';
 import { toNumber, toStockOnHand } from './numbers';
 import {
   addToSplitBucket,
@@ -88,80 +83,83 @@ export function computeDashboardMetrics<
   const customers = input.customers ?? [];
   const range = input.range ?? 'all';
   const source = input.invoices ?? [];
+  const costs = buildLineCostIndex(products);
+  const matchBuyer = createBuyerMatcher(customers);
+  const udhaarMode = createUdhaarModeReader();
+  const bucketOf = createSplitBucketReader();
+  // Each bill's figures (its split bucket, a partial bill's paid amount, its buyers and line costs) are
+  // read while the period pass has the bill at hand, by list index; the sums below then run newest
+  // first without touching the records again.
+  const totals = new Float64Array(source.length);
+  const onUdhaar = new Uint8Array(source.length);
+  const buckets: SplitBucket[] = new Array(source.length);
+  const paidAmounts = new Float64Array(source.length);
+  const buyers: (readonly number[])[] = new Array(source.length);
+  const lineCosts = createBillLines(source.length, 1);
   const period = sortTimedNewestFirst(
     source,
     createTimeReader(),
     periodBounds(range, input.now, input.customStartDate, input.customEndDate),
+    (invoice, at) => {
+      totals[at] = num(invoice.grandTotal);
+      onUdhaar[at] = udhaarMode(invoice.paymentMode) ? 1 : 0;
+      buckets[at] = bucketOf(invoice.paymentMode);
+      if (buckets[at] === 'partial') paidAmounts[at] = toNumber(invoice.paidAmount);
+      buyers[at] = matchBuyer(invoice.customer);
+      const items = invoice.items ?? [];
+      let slot = openBill(lineCosts, at, items.length);
+      for (const line of items) {
+        lineCosts.figures[slot] = lineUnitCost(line, costs) * (num(line.quantity) || 1);
+        slot += 1;
+      }
+    },
   );
   const filteredInvoices = period.docs;
-  const costs = buildLineCostIndex(products);
-
-  const phoneKeyOf = createPhoneKeyReader();
-  const udhaarMode = createUdhaarModeReader();
-  const bucketOf = createSplitBucketReader();
-  const starts = lineSlots(source, period);
-  const totals = new Float64Array(filteredInvoices.length);
-  const onUdhaar = new Uint8Array(filteredInvoices.length);
-  // Each bill's split bucket (and a partial bill's paid amount) is read here, in list order, so the
-  // newest-first pass below adds up without touching the records again.
-  const buckets: SplitBucket[] = new Array(filteredInvoices.length);
-  const paidAmounts = new Float64Array(filteredInvoices.length);
-  const buyerIds: string[] = new Array(filteredInvoices.length);
-  const buyerPhones: string[] = new Array(filteredInvoices.length);
-  const lineCosts = new Float64Array(starts[filteredInvoices.length]);
-  for (let at = 0; at < source.length; at += 1) {
-    const p = period.positions[at];
-    if (p < 0) continue;
-    const invoice = source[at];
-    totals[p] = num(invoice.grandTotal);
-    onUdhaar[p] = udhaarMode(invoice.paymentMode) ? 1 : 0;
-    buckets[p] = bucketOf(invoice.paymentMode);
-    if (buckets[p] === 'partial') paidAmounts[p] = toNumber(invoice.paidAmount);
-    buyerIds[p] = idText(invoice.customer?.id);
-    buyerPhones[p] = phoneKeyOf(invoice.customer?.phone);
-    let slot = starts[p];
-    for (const line of invoice.items ?? []) {
-      lineCosts[slot] = lineUnitCost(line, costs) * (num(line.quantity) || 1);
-      slot += 1;
-    }
-  }
+  const order = period.listIndex;
 
   const split = emptyPaymentSplit();
   let sales = 0;
   let totalCost = 0;
   for (let p = 0; p < filteredInvoices.length; p += 1) {
-    sales += totals[p];
-    for (let slot = starts[p]; slot < starts[p + 1]; slot += 1) totalCost += lineCosts[slot];
-    addToSplitBucket(split, buckets[p], totals[p], paidAmounts[p]);
+    const at = order[p];
+    sales += totals[at];
+    const first = lineCosts.starts[at];
+    for (let slot = first; slot < first + lineCosts.counts[at]; slot += 1)
+      totalCost += lineCosts.figures[slot];
+    addToSplitBucket(split, buckets[at], totals[at], paidAmounts[at]);
   }
   const count = filteredInvoices.length;
   const profit = Math.max(0, sales - totalCost);
   const customerReceivable = customers.reduce((sum, c) => sum + Math.max(0, toNumber(c.balance)), 0);
 
-  const buyers = buildBuyerIndexFromKeys(buyerIds, buyerPhones);
-  const rows = customers.map((customer): LedgerReportRow => {
-    const own = positionsOfCustomer(buyers, customer, phoneKeyOf);
-    let periodSales = 0;
-    let periodUdhaar = 0;
-    for (const p of own) {
-      periodSales += totals[p];
-      if (onUdhaar[p]) periodUdhaar += totals[p];
+  // Customers add up their bills newest first, as a plain pass over each one's bills would.
+  const billCounts = new Int32Array(customers.length);
+  const periodSales = new Float64Array(customers.length);
+  const periodUdhaar = new Float64Array(customers.length);
+  const newestBill = new Int32Array(customers.length).fill(-1);
+  for (let p = 0; p < count; p += 1) {
+    const at = order[p];
+    for (const c of buyers[at]) {
+      if (newestBill[c] < 0) newestBill[c] = p;
+      billCounts[c] += 1;
+      periodSales[c] += totals[at];
+      if (onUdhaar[at]) periodUdhaar[c] += totals[at];
     }
-    return {
-      id: recordKey(customer),
-      name: customer.name || 'Walk-in Customer',
-      phone: customer.phone || '',
-      currentBalance: toNumber(customer.balance),
-      periodBillsCount: own.length,
-      periodSales,
-      periodUdhaar,
-      latestDate:
-        own.length > 0
-          ? documentDateText(filteredInvoices[own[0]])
-          : customer.lastTransactionDate || undefined,
-      hasActivity: own.length > 0,
-    };
-  });
+  }
+  const rows = customers.map((customer, c): LedgerReportRow => ({
+    id: recordKey(customer),
+    name: customer.name || 'Walk-in Customer',
+    phone: customer.phone || '',
+    currentBalance: toNumber(customer.balance),
+    periodBillsCount: billCounts[c],
+    periodSales: periodSales[c],
+    periodUdhaar: periodUdhaar[c],
+    latestDate:
+      newestBill[c] >= 0
+        ? documentDateText(filteredInvoices[newestBill[c]])
+        : customer.lastTransactionDate || undefined,
+    hasActivity: billCounts[c] > 0,
+  }));
 
   return {
     filteredInvoices,

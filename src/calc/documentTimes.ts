@@ -20,33 +20,39 @@ export function createTimeReader(): TimeReader {
   };
 }
 
-/** Documents newest first, each with its time (null when it has none or it does not read). */
+/** Documents newest first, each with its time (NaN when it has none or it does not read). */
 export interface TimedDocs<T> {
   docs: T[];
-  times: (number | null)[];
+  times: Float64Array;
   /** For each document of the input list, its place in `docs`, or -1 when the period left it out. */
   positions: Int32Array;
+  /** For each place in `docs`, the document's index in the input list. */
+  listIndex: Int32Array;
 }
 
 /**
  * Newest first, a document without a readable time counting as time zero, equal times in input order;
- * then, when a bound is given, only the documents with a time within it.
+ * then, when a bound is given, only the documents with a time within it. `visit` sees each kept
+ * document with its list index, in list order, while the pass has it at hand: a caller reading
+ * figures there touches each record once.
  */
 export function sortTimedNewestFirst<T extends DatedRecord>(
   docs: readonly T[] | null | undefined,
   readTime: TimeReader,
   bounds: { from: number; to: number } | null,
+  visit?: (doc: T, at: number) => void,
 ): TimedDocs<T> {
   const list = docs ?? [];
-  const times: (number | null)[] = new Array(list.length);
+  const times = new Float64Array(list.length);
   // One bucket per distinct time, counted, then laid out newest first.
   const bucketOf = new Int32Array(list.length).fill(-1);
   const bucketByTime = new Map<number, number>();
   const bucketTimes: number[] = [];
   const counts: number[] = [];
   for (let at = 0; at < list.length; at += 1) {
-    const time = readTime(list[at]);
-    times[at] = time;
+    const doc = list[at];
+    const time = readTime(doc);
+    times[at] = time ?? Number.NaN;
     if (bounds && (time === null || time < bounds.from || time > bounds.to)) continue;
     const key = time ?? 0;
     let bucket = bucketByTime.get(key);
@@ -58,6 +64,7 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
     }
     bucketOf[at] = bucket;
     counts[bucket] += 1;
+    visit?.(doc, at);
   }
   const next = new Int32Array(bucketTimes.length);
   let placed = 0;
@@ -67,8 +74,9 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
   }
   const sorted: TimedDocs<T> = {
     docs: new Array(placed),
-    times: new Array(placed),
+    times: new Float64Array(placed),
     positions: new Int32Array(list.length).fill(-1),
+    listIndex: new Int32Array(placed),
   };
   for (let at = 0; at < list.length; at += 1) {
     const bucket = bucketOf[at];
@@ -76,27 +84,9 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
     const p = next[bucket];
     next[bucket] = p + 1;
     sorted.positions[at] = p;
+    sorted.listIndex[p] = at;
     sorted.docs[p] = list[at];
     sorted.times[p] = times[at];
   }
   return sorted;
-}
-
-/**
- * Where each period document's lines start in one run of line slots kept newest first: a document's
- * lines are `starts[p]` up to `starts[p + 1]`. Figures written into these slots from a pass in list
- * order (where a document's lines lie together in memory) can then be added up newest first without
- * touching the records again, in the very order a plain pass over the period would add them.
- */
-export function lineSlots(
-  list: readonly { items?: readonly unknown[] | null }[],
-  period: TimedDocs<unknown>,
-): Int32Array {
-  const starts = new Int32Array(period.docs.length + 1);
-  for (let at = 0; at < list.length; at += 1) {
-    const p = period.positions[at];
-    if (p >= 0) starts[p + 1] = list[at].items?.length ?? 0;
-  }
-  for (let p = 0; p < period.docs.length; p += 1) starts[p + 1] += starts[p];
-  return starts;
 }

@@ -9,7 +9,8 @@ import {
   type CreditNoteDocument,
 } from './creditNoteDocument';
 import { documentDateText } from './dateRanges';
-import { lineSlots, type TimedDocs } from './documentTimes';
+import { createBillLines, openBill, type BillLines } from './billLines';
+import type { TimedDocs } from './documentTimes';
 import { idText, recordKey } from './keys';
 import { toNumber, toStockOnHand } from './numbers';
 import type {
@@ -101,17 +102,18 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 /**
  * Finds the products (by index) a line belongs to by maps instead of scanning the catalogue: its id
  * or productId, its whole name, or the part of its name before any " (" (a variant's line). Lines
- * repeat the same id and name all year, so each combination is worked out once. A line's code is the
- * index of its product when it has exactly one, else -1 minus the index of its match in `matches`.
+ * repeat the same id and name all year, so each combination is worked out once, looked up by the
+ * name (a name nearly always comes with one id, while a product's variant lines share its id). A
+ * line's code is the index of its product when it has exactly one, else -1 minus the index of its
+ * match in `matches`.
  */
 class ProductMatcher {
   private byId = new Map<string, number[]>();
   private byName = new Map<string, number[]>();
-  /** The first of the combinations seen under a line's id (its name when it has none). */
-  private known = new Map<IdLike, number>();
-  // The combinations seen, each chained to the next one under the same key.
+  /** The first of the combinations seen under a line's name. */
+  private known = new Map<TextLike, number>();
+  // The combinations seen, each chained to the next one under the same name.
   private seenIds: IdLike[] = [];
-  private seenNames: TextLike[] = [];
   private seenProductIds: IdLike[] = [];
   private seenNext: number[] = [];
   private seenCodes: number[] = [];
@@ -130,25 +132,19 @@ class ProductMatcher {
     });
   }
 
-  code(line: InvoiceLineRecord): number {
-    const { id, name } = line;
-    const productId = orUndefined(line.productId);
-    const key = id === undefined || id === null ? name : id;
-    const first = this.known.get(key) ?? -1;
+  /** A line's code from its id, name and productId: callers read those, so this stays one shape. */
+  code(id: IdLike, name: TextLike, lineProductId: IdLike): number {
+    const productId = orUndefined(lineProductId);
+    const first = this.known.get(name) ?? -1;
     for (let at = first; at >= 0; at = this.seenNext[at]) {
-      if (
-        this.seenNames[at] === name &&
-        sameId(this.seenIds[at], id) &&
-        sameId(this.seenProductIds[at], productId)
-      ) {
+      if (sameId(this.seenIds[at], id) && sameId(this.seenProductIds[at], productId)) {
         return this.seenCodes[at];
       }
     }
-    const match = this.find(line);
+    const match = this.find(id, name, productId);
     const code = match.owners.length === 1 ? match.owners[0] : -1 - (this.matches.push(match) - 1);
-    this.known.set(key, this.seenCodes.length);
+    this.known.set(name, this.seenCodes.length);
     this.seenIds.push(id);
-    this.seenNames.push(name);
     this.seenProductIds.push(productId);
     this.seenNext.push(first);
     this.seenCodes.push(code);
@@ -164,20 +160,25 @@ class ProductMatcher {
     return code >= 0 ? -1 : this.matches[-1 - code].custom;
   }
 
-  private find(line: InvoiceLineRecord): LineMatch {
-    const found = new Set<number>();
-    for (const key of [idText(line.id), idText(line.productId)]) {
-      if (key) this.byId.get(key)?.forEach((index) => found.add(index));
-    }
-    const name = normalName(line.name);
+  private find(id: IdLike, lineName: TextLike, productId: IdLike): LineMatch {
+    // Owners in the order first found, each once.
+    const owners: number[] = [];
+    const add = (indexes: readonly number[] | undefined) => {
+      for (const index of indexes ?? []) if (!owners.includes(index)) owners.push(index);
+    };
+    const ownId = idText(id);
+    if (ownId) add(this.byId.get(ownId));
+    const ownProductId = idText(productId);
+    if (ownProductId) add(this.byId.get(ownProductId));
+    const name = normalName(lineName);
     if (name) {
-      this.byName.get(name)?.forEach((index) => found.add(index));
+      add(this.byName.get(name));
       for (let at = name.indexOf(' ('); at > 0; at = name.indexOf(' (', at + 1)) {
-        this.byName.get(name.slice(0, at))?.forEach((index) => found.add(index));
+        add(this.byName.get(name.slice(0, at)));
       }
     }
-    if (found.size > 0) return { owners: [...found], custom: -1 };
-    const customName = line.name || 'Custom Item';
+    if (owners.length > 0) return { owners, custom: -1 };
+    const customName = lineName || 'Custom Item';
     let custom = this.customByName.get(customName);
     if (custom === undefined) {
       custom = this.customNames.length;
@@ -188,44 +189,68 @@ class ProductMatcher {
   }
 }
 
-/** Rows of every product with activity, then of unmatched sale lines by name, sorted. */
-export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
+// A sale line's figures, side by side.
+const CODE = 0;
+const QUANTITY = 1;
+const TOTAL = 2;
+const LINE_COST = 3;
+const WIDTH = 4;
+
+/**
+ * The item ledger of a period, built in two steps: `addBill` reads each bill's lines while the period
+ * pass has the bill at hand (in list order), then `rows` adds them up newest first and makes the rows.
+ */
+export interface ItemLedgerBuilder<I> {
+  addBill(at: number, items: readonly InvoiceLineRecord[] | null | undefined): void;
+  rows<R extends SellReturnRecord>(
+    periodInvoices: TimedDocs<I>,
+    periodReturns: TimedDocs<R>,
+    now: Date,
+  ): ItemLedgerRow<I>[];
+}
+
+export function createItemLedger<I extends InvoiceRecord>(
   products: readonly ProductRecord[],
-  invoiceList: readonly I[],
+  billCount: number,
+): ItemLedgerBuilder<I> {
+  const matcher = new ProductMatcher(products);
+  const lines = createBillLines(billCount, WIDTH);
+  return {
+    addBill(at, items) {
+      if (!items) return;
+      let offset = openBill(lines, at, items.length);
+      const { figures } = lines;
+      for (let k = 0; k < items.length; k += 1) {
+        const line = items[k];
+        const quantity = num(line.quantity) || 1;
+        figures[offset + CODE] = matcher.code(line.id, line.name, line.productId);
+        figures[offset + QUANTITY] = quantity;
+        figures[offset + TOTAL] = saleLineTotal(line, quantity);
+        figures[offset + LINE_COST] = num(line.costPrice);
+        offset += WIDTH;
+      }
+    },
+    rows: (periodInvoices, periodReturns, now) =>
+      ledgerRows(products, matcher, lines, periodInvoices, periodReturns, now),
+  };
+}
+
+/** Rows of every product with activity, then of unmatched sale lines by name, sorted. */
+function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
+  products: readonly ProductRecord[],
+  matcher: ProductMatcher,
+  lines: BillLines,
   periodInvoices: TimedDocs<I>,
   periodReturns: TimedDocs<R>,
   now: Date,
 ): ItemLedgerRow<I>[] {
-  const matcher = new ProductMatcher(products);
   const productCount = products.length;
   const unitCosts = new Float64Array(productCount);
   for (let t = 0; t < productCount; t += 1) unitCosts[t] = getProductUnitCost(products[t]);
-
-  // Each line is read once, in list order (where a bill's lines lie together in memory), into slots
-  // kept newest first; the figures then add up from the slots in that order.
   const invoices = periodInvoices.docs;
-  const starts = lineSlots(invoiceList, periodInvoices);
-  const slotCount = starts[invoices.length];
-  const codes = new Int32Array(slotCount);
-  const quantities = new Float64Array(slotCount);
-  const totals = new Float64Array(slotCount);
-  const lineCosts = new Float64Array(slotCount);
-  for (let at = 0; at < invoiceList.length; at += 1) {
-    const p = periodInvoices.positions[at];
-    if (p < 0) continue;
-    const items = invoiceList[at].items;
-    if (!items) continue;
-    let slot = starts[p];
-    for (let k = 0; k < items.length; k += 1) {
-      const line = items[k];
-      const quantity = num(line.quantity) || 1;
-      codes[slot] = matcher.code(line);
-      quantities[slot] = quantity;
-      totals[slot] = saleLineTotal(line, quantity);
-      lineCosts[slot] = num(line.costPrice);
-      slot += 1;
-    }
-  }
+  const order = periodInvoices.listIndex;
+  const { figures, starts, counts } = lines;
+  const slotCount = lines.used;
 
   const sold = new Float64Array(productCount);
   const salesAmount = new Float64Array(productCount);
@@ -244,23 +269,27 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
     salesCost[t] += (lineCost > 0 ? lineCost : unitCosts[t]) * quantity;
     billCounts[t] += 1;
   };
-  for (let slot = 0; slot < slotCount; slot += 1) {
-    const code = codes[slot];
-    if (code >= 0) {
-      addSale(code, quantities[slot], totals[slot], lineCosts[slot]);
-      continue;
+  for (let p = 0; p < invoices.length; p += 1) {
+    const at = order[p];
+    const end = (starts[at] + counts[at]) * WIDTH;
+    for (let offset = starts[at] * WIDTH; offset < end; offset += WIDTH) {
+      const code = figures[offset + CODE];
+      const quantity = figures[offset + QUANTITY];
+      const total = figures[offset + TOTAL];
+      const lineCost = figures[offset + LINE_COST];
+      if (code >= 0) {
+        addSale(code, quantity, total, lineCost);
+        continue;
+      }
+      const { owners, custom } = matcher.matches[-1 - code];
+      for (const t of owners) addSale(t, quantity, total, lineCost);
+      if (custom < 0) continue;
+      if (customBills[custom] === 0) customOrder.push(custom);
+      customQty[custom] += quantity;
+      customRevenue[custom] += total;
+      customProfit[custom] += Math.max(0, total - lineCost * quantity);
+      customBills[custom] += 1;
     }
-    const quantity = quantities[slot];
-    const total = totals[slot];
-    const lineCost = lineCosts[slot];
-    const { owners, custom } = matcher.matches[-1 - code];
-    for (const t of owners) addSale(t, quantity, total, lineCost);
-    if (custom < 0) continue;
-    if (customBills[custom] === 0) customOrder.push(custom);
-    customQty[custom] += quantity;
-    customRevenue[custom] += total;
-    customProfit[custom] += Math.max(0, total - lineCost * quantity);
-    customBills[custom] += 1;
   }
 
   const returned = new Float64Array(productCount);
@@ -274,11 +303,10 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
     for (const line of returns[at].items ?? []) {
       const quantity = returnLineQuantity(line);
       if (quantity <= 0) continue;
-      const owners = matcher.owners(matcher.code(line));
+      const owners = matcher.owners(matcher.code(line.id, line.name, line.productId));
       if (owners.length === 0) continue;
       const total = returnLineAmount(line, quantity, returnLinePrice(line));
       const lineCost = toNumber(line.costPrice);
-      if (!creditNotes.has(at)) creditNotes.set(at, buildCreditNoteDocument(returns[at], now));
       for (const t of owners) {
         returned[t] += quantity;
         returnedAmount[t] += total;
@@ -298,12 +326,15 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
       customs: Array.from({ length: customCount }, (): number[] => []),
       docOf: new Int32Array(slotCount),
     };
-    for (let p = 0; p < invoices.length; p += 1) lists.docOf.fill(p, starts[p], starts[p + 1]);
-    for (let slot = 0; slot < slotCount; slot += 1) {
-      const code = codes[slot];
-      for (const t of matcher.owners(code)) lists.products[t].push(slot);
-      const custom = matcher.custom(code);
-      if (custom >= 0) lists.customs[custom].push(slot);
+    for (let p = 0; p < invoices.length; p += 1) {
+      const at = order[p];
+      for (let slot = starts[at]; slot < starts[at] + counts[at]; slot += 1) {
+        lists.docOf[slot] = p;
+        const code = figures[slot * WIDTH + CODE];
+        for (const t of matcher.owners(code)) lists.products[t].push(slot);
+        const custom = matcher.custom(code);
+        if (custom >= 0) lists.customs[custom].push(slot);
+      }
     }
     slotLists = lists;
     return lists;
@@ -312,19 +343,28 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
   const saleEntry = (slot: number): ItemLedgerEntry<I> => {
     const p = salesOf().docOf[slot];
     const invoice = invoices[p];
-    const line = (invoice.items as readonly InvoiceLineRecord[])[slot - starts[p]];
+    const line = (invoice.items as readonly InvoiceLineRecord[])[slot - starts[order[p]]];
     return {
       entryType: 'SALE',
       docNumber: idText(invoice.invoiceNumber),
       docId: recordKey(invoice) || idText(invoice.invoiceNumber),
       date: documentDateText(invoice),
       customerName: invoice.customer?.name || 'Walk-in',
-      quantity: quantities[slot],
+      quantity: figures[slot * WIDTH + QUANTITY],
       price: toNumber(line.price),
-      total: totals[slot],
+      total: figures[slot * WIDTH + TOTAL],
       mode: invoice.paymentMode || 'Cash',
       docObj: invoice,
     };
+  };
+  // One credit note per return, shared by its entries, made when an entry first needs it.
+  const creditNoteOf = (at: number): CreditNoteDocument => {
+    let note = creditNotes.get(at);
+    if (!note) {
+      note = buildCreditNoteDocument(returns[at], now);
+      creditNotes.set(at, note);
+    }
+    return note;
   };
   const returnEntry = ({ at, line }: ReturnRef): ItemLedgerEntry<I> => {
     const sellReturn = returns[at];
@@ -341,7 +381,7 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
       price,
       total: returnLineAmount(line, quantity, price),
       mode: sellReturn.refundMode || 'Cash',
-      docObj: creditNotes.get(at) as CreditNoteDocument,
+      docObj: creditNoteOf(at),
     };
   };
   // Newest first by the document's time, read once per call; undated last, equal times in order.
@@ -360,8 +400,8 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
       })),
     ];
     keyed.sort((a, b) => {
-      if (a.time === null || b.time === null) {
-        return (a.time === null ? 1 : 0) - (b.time === null ? 1 : 0) || a.index - b.index;
+      if (Number.isNaN(a.time) || Number.isNaN(b.time)) {
+        return (Number.isNaN(a.time) ? 1 : 0) - (Number.isNaN(b.time) ? 1 : 0) || a.index - b.index;
       }
       return b.time - a.time || a.index - b.index;
     });
@@ -428,9 +468,14 @@ export function computeItemLedgerRows<I extends InvoiceRecord, R extends SellRet
   for (const c of customOrder) rows.push(customRow(c));
 
   // Most sold first, then most revenue; ties keep their place.
-  const qty = Float64Array.from(rows, (row) => row.qtySold);
-  const revenue = Float64Array.from(rows, (row) => row.revenue);
-  const order = rows.map((_, index) => index);
-  order.sort((a, b) => qty[b] - qty[a] || revenue[b] - revenue[a] || a - b);
-  return order.map((index) => rows[index]);
+  const qty = new Float64Array(rows.length);
+  const revenue = new Float64Array(rows.length);
+  const ranking: number[] = new Array(rows.length);
+  for (let index = 0; index < rows.length; index += 1) {
+    qty[index] = rows[index].qtySold;
+    revenue[index] = rows[index].revenue;
+    ranking[index] = index;
+  }
+  ranking.sort((a, b) => qty[b] - qty[a] || revenue[b] - revenue[a] || a - b);
+  return ranking.map((index) => rows[index]);
 }

@@ -18,21 +18,6 @@ export function phoneKey(phone: TextLike): string {
   return digits.length > 10 ? digits.slice(-10) : digits;
 }
 
-export type PhoneKeyReader = (phone: TextLike) => string;
-
-/** `phoneKey` with each distinct phone text worked out once per call. */
-export function createPhoneKeyReader(): PhoneKeyReader {
-  const known = new Map<TextLike, string>();
-  return (phone) => {
-    let key = known.get(phone);
-    if (key === undefined) {
-      key = phoneKey(phone);
-      known.set(phone, key);
-    }
-    return key;
-  };
-}
-
 /** A filter text's rule: an empty filter passes everything, a missing field contains nothing. */
 export function containsFilter(field: IdLike, filter: string): boolean {
   if (filter === '') return true;
@@ -40,52 +25,49 @@ export function containsFilter(field: IdLike, filter: string): boolean {
   return String(field).toLowerCase().includes(filter);
 }
 
-/** Positions in `docs` (kept in order) of the documents whose buyer is keyed by id or by phone. */
-export interface BuyerIndex {
-  byId: Map<string, number[]>;
-  byPhone: Map<string, number[]>;
-}
-
-export function buildBuyerIndex(
-  docs: readonly { customer?: { id?: IdLike; phone?: TextLike } | null }[],
-  phoneKeyOf: PhoneKeyReader = phoneKey,
-): BuyerIndex {
-  return buildBuyerIndexFromKeys(
-    docs.map((doc) => idText(doc.customer?.id)),
-    docs.map((doc) => phoneKeyOf(doc.customer?.phone)),
-  );
-}
-
-/** The index from each document's buyer id and phone key, given by position (empty for none). */
-export function buildBuyerIndexFromKeys(ids: readonly string[], phones: readonly string[]): BuyerIndex {
-  const byId = new Map<string, number[]>();
-  const byPhone = new Map<string, number[]>();
-  for (let position = 0; position < ids.length; position += 1) {
-    if (ids[position]) pushTo(byId, ids[position], position);
-    if (phones[position]) pushTo(byPhone, phones[position], position);
-  }
-  return { byId, byPhone };
-}
-
-function pushTo(map: Map<string, number[]>, key: string, position: number): void {
-  const list = map.get(key);
-  if (list) list.push(position);
-  else map.set(key, [position]);
-}
+const NONE: readonly number[] = [];
 
 /**
- * The positions of one customer's documents, in list order: same non-empty id, or same non-empty
- * phone key. A document matched both ways counts once.
+ * The customers (by index, in list order) a document's buyer is: same non-empty id, or same non-empty
+ * phone key. A customer matched both ways counts once. Each distinct phone text is worked out once.
  */
-export function positionsOfCustomer(
-  index: BuyerIndex,
-  customer: { id?: IdLike; _id?: IdLike; phone?: TextLike },
-  phoneKeyOf: PhoneKeyReader = phoneKey,
-): number[] {
-  const id = recordKey(customer);
-  const phone = phoneKeyOf(customer.phone);
-  const a = (id && index.byId.get(id)) || [];
-  const b = (phone && index.byPhone.get(phone)) || [];
+export type BuyerMatcher = (buyer: { id?: IdLike; phone?: TextLike } | null | undefined) => readonly number[];
+
+export function createBuyerMatcher(
+  customers: readonly { id?: IdLike; _id?: IdLike; phone?: TextLike }[],
+): BuyerMatcher {
+  const byId = new Map<string, number[]>();
+  const byPhoneKey = new Map<string, number[]>();
+  customers.forEach((customer, index) => {
+    const id = recordKey(customer);
+    if (id) pushTo(byId, id, index);
+    const phone = phoneKey(customer.phone);
+    if (phone) pushTo(byPhoneKey, phone, index);
+  });
+  const byPhoneText = new Map<TextLike, readonly number[]>();
+  return (buyer) => {
+    const byOwnId = byId.get(idText(buyer?.id)) ?? NONE;
+    const phone = buyer?.phone;
+    let byPhone = byPhoneText.get(phone);
+    if (byPhone === undefined) {
+      byPhone = byPhoneKey.get(phoneKey(phone)) ?? NONE;
+      byPhoneText.set(phone, byPhone);
+    }
+    return unionInOrder(byOwnId, byPhone);
+  };
+}
+
+function pushTo(map: Map<string, number[]>, key: string, index: number): void {
+  const list = map.get(key);
+  if (list) list.push(index);
+  else map.set(key, [index]);
+}
+
+/** Two ascending index lists as one, each index once; usually one is empty or both hold one customer. */
+function unionInOrder(a: readonly number[], b: readonly number[]): readonly number[] {
+  if (b.length === 0 || a === b) return a;
+  if (a.length === 0) return b;
+  if (a.length === 1 && b.length === 1 && a[0] === b[0]) return a;
   const result: number[] = [];
   let i = 0;
   let j = 0;
@@ -96,14 +78,4 @@ export function positionsOfCustomer(
     result.push(next);
   }
   return result;
-}
-
-/** The documents of one customer, in their list order (see `positionsOfCustomer`). */
-export function docsOfCustomer<T>(
-  docs: readonly T[],
-  index: BuyerIndex,
-  customer: { id?: IdLike; _id?: IdLike; phone?: TextLike },
-  phoneKeyOf: PhoneKeyReader = phoneKey,
-): T[] {
-  return positionsOfCustomer(index, customer, phoneKeyOf).map((position) => docs[position]);
 }

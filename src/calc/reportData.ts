@@ -2,17 +2,8 @@
 import { returnLineQuantity } from './creditNoteDocument';
 import { documentDateText, periodBounds } from './dateRanges';
 import { createTimeReader, sortTimedNewestFirst } from './documentTimes';
-import { computeItemLedgerRows, type ItemLedgerRow } from './itemLedger';
-import {
-  buildBuyerIndex,
-  buildBuyerIndexFromKeys,
-  containsFilter,
-  createPhoneKeyReader,
-  docsOfCustomer,
-  idText,
-  positionsOfCustomer,
-  recordKey,
-} from './keys';
+import { createItemLedger, type ItemLedgerRow } from './itemLedger';
+import { containsFilter, createBuyerMatcher, recordKey } from './keys';
 import { toNumber, toStockOnHand } from './numbers';
 import type {
   CustomerRecord,
@@ -150,8 +141,11 @@ function toStockRow(product: ProductRecord): StockRow {
   };
 }
 
-const sum = <T>(items: readonly T[], value: (item: T) => number) =>
-  items.reduce((total, item) => total + value(item), 0);
+function sum<T>(items: readonly T[], value: (item: T) => number): number {
+  let total = 0;
+  for (const item of items) total += value(item);
+  return total;
+}
 
 export function computeReportPeriod<
   P extends ProductRecord,
@@ -162,59 +156,72 @@ export function computeReportPeriod<
   const products = input.products ?? [];
   const customers = input.customers ?? [];
   const bounds = periodBounds(input.range ?? 'all', input.now, input.customStartDate, input.customEndDate);
+  const invoiceList = input.invoices ?? [];
+  const matchBuyer = createBuyerMatcher(customers);
+  const ledger = createItemLedger<I>(products, invoiceList.length);
+  // Each bill's figures, buyers and lines are read while the period pass has it at hand, by list
+  // index; customers and items then add them up newest first.
+  const billTotals = new Float64Array(invoiceList.length);
+  const billDue = new Uint8Array(invoiceList.length);
+  const billBuyers: (readonly number[])[] = new Array(invoiceList.length);
   const readTime = createTimeReader();
-  const timedInvoices = sortTimedNewestFirst(input.invoices, readTime, bounds);
+  const timedInvoices = sortTimedNewestFirst(invoiceList, readTime, bounds, (invoice, at) => {
+    billTotals[at] = toNumber(invoice.grandTotal);
+    billDue[at] = toNumber(invoice.dueAmount) > 0 ? 1 : 0;
+    billBuyers[at] = matchBuyer(invoice.customer);
+    ledger.addBill(at, invoice.items);
+  });
   const timedReturns = sortTimedNewestFirst(input.sellReturns, readTime, bounds);
   const periodInvoices = timedInvoices.docs;
   const periodReturns = timedReturns.docs;
   const stock = products.map((product) => ({ product, row: toStockRow(product) }));
 
-  // Each bill's buyer keys and figures are read once, in list order; customers then add them up by position.
-  const invoiceList = input.invoices ?? [];
-  const phoneKeyOf = createPhoneKeyReader();
-  const billTotals = new Float64Array(periodInvoices.length);
-  const billDue = new Uint8Array(periodInvoices.length);
-  const buyerIds: string[] = new Array(periodInvoices.length);
-  const buyerPhones: string[] = new Array(periodInvoices.length);
-  for (let at = 0; at < invoiceList.length; at += 1) {
-    const p = timedInvoices.positions[at];
-    if (p < 0) continue;
-    const invoice = invoiceList[at];
-    billTotals[p] = toNumber(invoice.grandTotal);
-    billDue[p] = toNumber(invoice.dueAmount) > 0 ? 1 : 0;
-    buyerIds[p] = idText(invoice.customer?.id);
-    buyerPhones[p] = phoneKeyOf(invoice.customer?.phone);
+  const billCounts = new Int32Array(customers.length);
+  const dueCounts = new Int32Array(customers.length);
+  const billed = new Float64Array(customers.length);
+  const newestBill = new Int32Array(customers.length).fill(-1);
+  for (let p = 0; p < periodInvoices.length; p += 1) {
+    const at = timedInvoices.listIndex[p];
+    for (const c of billBuyers[at]) {
+      if (newestBill[c] < 0) newestBill[c] = p;
+      billCounts[c] += 1;
+      dueCounts[c] += billDue[at];
+      billed[c] += billTotals[at];
+    }
   }
-  const invoiceBuyers = buildBuyerIndexFromKeys(buyerIds, buyerPhones);
-  const returnBuyers = buildBuyerIndex(periodReturns, phoneKeyOf);
-  const customerRows = customers.map((customer) => {
-    const bills = positionsOfCustomer(invoiceBuyers, customer, phoneKeyOf);
-    const returns = docsOfCustomer(periodReturns, returnBuyers, customer, phoneKeyOf);
-    const totalBilled = sum(bills, (p) => billTotals[p]);
-    const totalReturned = sum(returns, (r) => toNumber(r.grandTotal));
+  const returnCounts = new Int32Array(customers.length);
+  const returned = new Float64Array(customers.length);
+  for (const sellReturn of periodReturns) {
+    const total = toNumber(sellReturn.grandTotal);
+    for (const c of matchBuyer(sellReturn.customer)) {
+      returnCounts[c] += 1;
+      returned[c] += total;
+    }
+  }
+  const customerRows = customers.map((customer, c) => {
     const row: CustomerLedgerRow = {
       id: recordKey(customer),
       name: customer.name,
       phone: customer.phone,
-      invoicesCount: bills.length,
-      dueInvoicesCount: bills.filter((p) => billDue[p] === 1).length,
-      returnsCount: returns.length,
-      totalBilled,
-      totalReturned,
-      netBilled: Math.max(0, totalBilled - totalReturned),
+      invoicesCount: billCounts[c],
+      dueInvoicesCount: dueCounts[c],
+      returnsCount: returnCounts[c],
+      totalBilled: billed[c],
+      totalReturned: returned[c],
+      netBilled: Math.max(0, billed[c] - returned[c]),
       balance: toNumber(customer.balance),
       lastDate:
-        bills.length > 0
-          ? documentDateText(periodInvoices[bills[0]])
+        newestBill[c] >= 0
+          ? documentDateText(periodInvoices[newestBill[c]])
           : customer.lastTransactionDate || undefined,
-      hasActivity: bills.length > 0 || returns.length > 0,
+      hasActivity: billCounts[c] > 0 || returnCounts[c] > 0,
     };
     return { customer, row };
   });
 
   return {
     stock,
-    itemRows: computeItemLedgerRows(products, invoiceList, timedInvoices, timedReturns, input.now),
+    itemRows: ledger.rows(timedInvoices, timedReturns, input.now),
     periodReturns,
     customerRows: stableSorted(
       customerRows,

@@ -1,7 +1,8 @@
 // The dashboard figures as they stood before the single-pass rewrite: the equality test's reference.
 import { buildProductCostMap, getProductValuationUnitCost, isLowStockProduct } from '../../unitCost';
 import { filterDocsByDateRange, documentDateText } from './dateRanges';
-import { buildBuyerIndex, docsOfCustomer, idText, recordKey } from '../../keys';
+import { idText, recordKey } from '../../keys';
+import { docsOfCustomer } from './buyers';
 import { toLineQuantity, toNumber, toStockOnHand } from '../../numbers';
 import { addToPaymentSplit, emptyPaymentSplit, isUdhaarMode, type PaymentSplit } from '../../paymentSplit';
 import type {
@@ -93,9 +94,8 @@ export function computeDashboardMetrics<
   const profit = Math.max(0, sales - totalCost);
   const customerReceivable = customers.reduce((sum, c) => sum + Math.max(0, toNumber(c.balance)), 0);
 
-  const buyers = buildBuyerIndex(filteredInvoices);
   const rows = customers.map((customer): LedgerReportRow => {
-    const own = docsOfCustomer(filteredInvoices, buyers, customer);
+    const own = docsOfCustomer(filteredInvoices, customer);
     let periodSales = 0;
     let periodUdhaar = 0;
     for (const invoice of own) {

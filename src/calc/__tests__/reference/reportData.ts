@@ -2,7 +2,8 @@
 import { returnLineQuantity } from '../../creditNoteDocument';
 import { documentDateText, filterDocsByDateRange } from './dateRanges';
 import { computeItemLedgerRows, type ItemLedgerRow } from './itemLedger';
-import { buildBuyerIndex, containsFilter, docsOfCustomer, recordKey } from '../../keys';
+import { containsFilter, recordKey } from '../../keys';
+import { docsOfCustomer } from './buyers';
 import { toNumber, toStockOnHand } from '../../numbers';
 import type {
   CustomerRecord,
@@ -169,13 +170,11 @@ export function computeReportData<
       containsFilter(r.reason, filter),
   );
 
-  const invoiceBuyers = buildBuyerIndex(periodInvoices);
-  const returnBuyers = buildBuyerIndex(periodReturns);
   const rows = customers
     .filter((c) => containsFilter(c.name, filter) || containsFilter(c.phone, filter))
     .map((customer): CustomerLedgerRow => {
-      const bills = docsOfCustomer(periodInvoices, invoiceBuyers, customer);
-      const returns = docsOfCustomer(periodReturns, returnBuyers, customer);
+      const bills = docsOfCustomer(periodInvoices, customer);
+      const returns = docsOfCustomer(periodReturns, customer);
       const totalBilled = sum(bills, (i) => toNumber(i.grandTotal));
       const totalReturned = sum(returns, (r) => toNumber(r.grandTotal));
       return {
