@@ -1,6 +1,7 @@
 // The single-pass dashboard and report figures give exactly what the plain versions beside this test
 // give, over generated shops, every period and a few searches.
 import { generateShop } from '../../../bench/generateShop';
+import { createRandom } from '../../../bench/random';
 import { computeDashboardMetrics } from '../dashboardMetrics';
 import { computeReportData } from '../reportData';
 import { computeDashboardMetrics as referenceDashboard } from './reference/dashboardMetrics';
@@ -20,9 +21,28 @@ const PERIODS: [string, string, string][] = [
   ['custom', '', ''],
 ];
 
-/** A generated shop plus the odd documents a real backend sends. */
-function shopOf(seed: number) {
-  const shop = generateShop(seed, SIZE);
+/** The same documents in no particular order (Fisher-Yates from the seed). */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  const random = createRandom(seed);
+  const copy = [...items];
+  for (let at = copy.length - 1; at > 0; at -= 1) {
+    const other = random.int(0, at);
+    [copy[at], copy[other]] = [copy[other], copy[at]];
+  }
+  return copy;
+}
+
+/** A generated shop plus the odd documents a real backend sends, its lists newest first or shuffled. */
+function shopOf(seed: number, order: 'newest first' | 'shuffled') {
+  const generated = generateShop(seed, SIZE);
+  const shop =
+    order === 'shuffled'
+      ? {
+          ...generated,
+          invoices: shuffled(generated.invoices, seed),
+          sellReturns: shuffled(generated.sellReturns, seed + 1),
+        }
+      : generated;
   const [first] = shop.invoices;
   const extraInvoices = [
     { ...first, id: 'undated', invoiceNumber: 'X-1', date: '', createdAt: undefined },
@@ -54,8 +74,13 @@ function shopOf(seed: number) {
   };
 }
 
-describe.each([11, 20240315, 987654])('generated shop %d', (seed) => {
-  const shop = shopOf(seed);
+describe.each([
+  [11, 'newest first'],
+  [20240315, 'shuffled'],
+  [987654, 'newest first'],
+  [987654, 'shuffled'],
+] as const)('generated shop %d, lists %s', (seed, order) => {
+  const shop = shopOf(seed, order);
   const variantLine = shop.invoices.flatMap((i) => i.items).find((line) => line.name.includes(' ('));
   const queries = ['', shop.products[3].name, variantLine?.name ?? '', 'customer 1', 'ret-0'];
 
