@@ -18,8 +18,8 @@ export function createBillLines(billCount: number, width: number): BillLines {
   return {
     starts: new Int32Array(billCount),
     counts: new Int32Array(billCount),
-    // Bills hold a few lines each: room for three per bill to begin with.
-    figures: new Float64Array(Math.max(1, billCount * 3) * width),
+    // A short period keeps few bills: the room grows as they come.
+    figures: new Float64Array(1024 * width),
     width,
     used: 0,
   };

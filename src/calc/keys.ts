@@ -29,7 +29,7 @@ const NONE: readonly number[] = [];
 
 /**
  * The customers (by index, in list order) a document's buyer is: same non-empty id, or same non-empty
- * phone key. A customer matched both ways counts once. Each distinct phone text is worked out once.
+ * phone key. A customer matched both ways counts once. Each distinct buyer is worked out once.
  */
 export type BuyerMatcher = (buyer: { id?: IdLike; phone?: TextLike } | null | undefined) => readonly number[];
 
@@ -44,16 +44,22 @@ export function createBuyerMatcher(
     const phone = phoneKey(customer.phone);
     if (phone) pushTo(byPhoneKey, phone, index);
   });
-  const byPhoneText = new Map<TextLike, readonly number[]>();
+  // A buyer nearly always comes with the same phone text, so each id keeps the phone texts seen with it.
+  const seen = new Map<IdLike, { phone: TextLike; customers: readonly number[] }[]>();
   return (buyer) => {
-    const byOwnId = byId.get(idText(buyer?.id)) ?? NONE;
+    const id = buyer?.id;
     const phone = buyer?.phone;
-    let byPhone = byPhoneText.get(phone);
-    if (byPhone === undefined) {
-      byPhone = byPhoneKey.get(phoneKey(phone)) ?? NONE;
-      byPhoneText.set(phone, byPhone);
+    let known = seen.get(id);
+    if (known === undefined) {
+      known = [];
+      seen.set(id, known);
     }
-    return unionInOrder(byOwnId, byPhone);
+    for (const entry of known) if (entry.phone === phone) return entry.customers;
+    const byOwnId = byId.get(idText(id)) ?? NONE;
+    const byPhone = byPhoneKey.get(phoneKey(phone)) ?? NONE;
+    const customers = unionInOrder(byOwnId, byPhone);
+    known.push({ phone, customers });
+    return customers;
   };
 }
 
