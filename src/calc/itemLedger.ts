@@ -53,9 +53,32 @@ export interface ItemLedgerRow<I> {
   profit: number;
   bills: number;
   returns: number;
-  /** Built when first read: a screen reads it only for the cards it opens. */
-  matchedBills: ItemLedgerEntry<I>[];
+  /**
+   * Built when first read (a screen reads it only for the cards it opens): a getter the row inherits,
+   * so a copy made by spreading the row leaves it out.
+   */
+  readonly matchedBills: ItemLedgerEntry<I>[];
   hasActivity: boolean;
+}
+
+type LedgerRowFigures = Omit<ItemLedgerRow<unknown>, 'matchedBills'>;
+
+// Each row's bills are built the first time they are read, by the builder kept here. A getter in the
+// row's own literal would leave every row in the engine's slow dictionary form, and with it each read
+// of the row's figures (the ranking, the search, the sums, the CSV).
+const billBuilders = new WeakMap<object, () => unknown[]>();
+
+class LedgerRow<I> {
+  get matchedBills(): ItemLedgerEntry<I>[] {
+    return (billBuilders.get(this)?.() ?? []) as ItemLedgerEntry<I>[];
+  }
+}
+
+function ledgerRow<I>(figures: LedgerRowFigures, bills: () => ItemLedgerEntry<I>[]): ItemLedgerRow<I> {
+  let built: ItemLedgerEntry<I>[] | undefined;
+  const row = Object.assign(new LedgerRow<I>(), figures);
+  billBuilders.set(row, () => (built ??= bills()));
+  return row;
 }
 
 /** A counted return line, kept by reference until the row's entries are read. */
@@ -408,14 +431,11 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
     return keyed.map((item) => item.entry);
   };
 
-  // A row's entries are built the first time they are read, then kept; the getter stands in the
-  // literal itself so each row stays a plain object.
   const productRow = (t: number): ItemLedgerRow<I> => {
     const product = products[t];
     const revenue = Math.max(0, salesAmount[t] - returnedAmount[t]);
     const netCost = Math.max(0, salesCost[t] - returnedCost[t]);
-    let entries: ItemLedgerEntry<I>[] | undefined;
-    return {
+    const figures: LedgerRowFigures = {
       id: recordKey(product) || (product.name ?? ''),
       name: product.name || 'Unnamed Product',
       category: product.category || 'General',
@@ -430,16 +450,13 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       profit: Math.max(0, revenue - netCost),
       bills: billCounts[t],
       returns: returnRefs[t]?.length ?? 0,
-      get matchedBills() {
-        return (entries ??= productEntries(t));
-      },
       hasActivity: true,
     };
+    return ledgerRow(figures, () => productEntries(t));
   };
   const customRow = (c: number): ItemLedgerRow<I> => {
     const name = matcher.customNames[c];
-    let entries: ItemLedgerEntry<I>[] | undefined;
-    return {
+    const figures: LedgerRowFigures = {
       id: `custom_${name}`,
       name,
       category: 'Custom',
@@ -454,11 +471,9 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       profit: customProfit[c],
       bills: customBills[c],
       returns: 0,
-      get matchedBills() {
-        return (entries ??= salesOf().customs[c].map(saleEntry));
-      },
       hasActivity: true,
     };
+    return ledgerRow(figures, () => salesOf().customs[c].map(saleEntry));
   };
 
   const rows: ItemLedgerRow<I>[] = [];

@@ -78,6 +78,8 @@ describe('computeReportData item ledger', () => {
       ['RETURN', 'R-1', 'R-1'],
       ['SALE', 'INV-1', 'i1'],
     ]);
+    // Built once: a card re-rendering reads the same list.
+    expect(row(data, 'tea')?.matchedBills).toBe(row(data, 'tea')?.matchedBills);
   });
 
   it('nets cost before the margin for products, per line for unmatched items', () => {

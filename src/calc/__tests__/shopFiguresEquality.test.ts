@@ -74,6 +74,14 @@ function shopOf(seed: number, order: 'newest first' | 'shuffled') {
   };
 }
 
+/** A report as plain data: each item row with its bills read out through its getter. */
+function asData<T extends { itemLedgerRows: readonly { matchedBills: unknown }[] }>(report: T) {
+  return {
+    ...report,
+    itemLedgerRows: report.itemLedgerRows.map((row) => ({ ...row, matchedBills: row.matchedBills })),
+  };
+}
+
 describe.each([
   [11, 'newest first'],
   [20240315, 'shuffled'],
@@ -92,7 +100,7 @@ describe.each([
   it.each(PERIODS)('the report data for %s %s %s', (range, customStartDate, customEndDate) => {
     for (const query of queries) {
       const input = { ...shop, range, customStartDate, customEndDate, query };
-      expect(computeReportData(input)).toStrictEqual(referenceReport(input));
+      expect(asData(computeReportData(input))).toStrictEqual(asData(referenceReport(input)));
     }
   });
 });
