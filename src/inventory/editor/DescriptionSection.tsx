@@ -12,7 +12,6 @@ export function DescriptionSection({ form, update }: SectionProps) {
       <SectionTitle icon="document-text-outline" title="2. Description & Key Highlights" />
       <LabeledInput
         label="Product Description"
-        accessibilityLabel="Product Description"
         multiline
         placeholder="Provide detailed description, specifications, or ingredients..."
         value={form.description}
@@ -20,7 +19,6 @@ export function DescriptionSection({ form, update }: SectionProps) {
       />
       <LabeledInput
         label="Key Highlights"
-        accessibilityLabel="Key Highlights"
         multiline
         placeholder={'• 100% Pure & Natural\n• Rich in Vitamin A & D'}
         value={form.keyHighlights}

@@ -24,7 +24,6 @@ export function IdentitySection({
       <SectionTitle icon="pricetag-outline" title="1. Product Title & Classification" />
       <LabeledInput
         label="Product Title"
-        accessibilityLabel="Product Title"
         required
         placeholder="e.g. Tata Tea Gold 500g Pouch"
         value={form.name}
@@ -81,7 +80,6 @@ export function IdentitySection({
       </View>
       <LabeledInput
         label="SKU (Stock Keeping Unit)"
-        accessibilityLabel="SKU (Stock Keeping Unit)"
         placeholder="e.g. SKU-SHIRT-001"
         autoCapitalize="characters"
         value={form.sku}

@@ -20,7 +20,6 @@ export function PackageSection({ form, update }: SectionProps) {
       <SectionTitle icon="cube-outline" title="5. Processing Time & Package Dimensions" />
       <LabeledInput
         label="Processing Time (Days)"
-        accessibilityLabel="Processing Time (Days)"
         keyboardType="number-pad"
         placeholder="0"
         value={form.processingTime}

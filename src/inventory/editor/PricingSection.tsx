@@ -75,7 +75,6 @@ export function PricingSection({ form, update }: SectionProps) {
       >
         <LabeledInput
           label="Customer Final Price (₹)"
-          accessibilityLabel="Customer Final Price (₹)"
           required
           keyboardType="decimal-pad"
           placeholder="e.g. 25"
@@ -86,7 +85,6 @@ export function PricingSection({ form, update }: SectionProps) {
       <View style={[styles.card, { backgroundColor: tokens.cardSecondary, borderColor: tokens.border }]}>
         <LabeledInput
           label="Wholesale / Manufacturing Cost Price (₹)"
-          accessibilityLabel="Wholesale / Manufacturing Cost Price (₹)"
           keyboardType="decimal-pad"
           placeholder="e.g. 14 (Your Cost / Wholesale Price)"
           helper="Aapko ye product kitne me pada ya manufacture hua"

@@ -104,7 +104,6 @@ export function VariantsEditor({
       )}
       <LabeledInput
         label="Low Stock Alert Threshold"
-        accessibilityLabel="Low Stock Alert Threshold"
         keyboardType="number-pad"
         placeholder="10"
         value={form.minStockAlert}

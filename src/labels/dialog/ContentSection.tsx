@@ -52,7 +52,6 @@ export function ContentSection({ options, storeNamePlaceholder, onOptions }: Con
       <SectionTitle title="3. Label Content Options" />
       <LabeledInput
         label="Label Header (Store Name)"
-        accessibilityLabel="Label Header (Store Name)"
         placeholder={storeNamePlaceholder}
         value={override}
         onChangeText={(text) => onOptions({ storeNameOverride: text })}

@@ -40,7 +40,6 @@ export function PaymentDialog({ invoice, form, onChange, saving, onSave, onClose
     >
       <LabeledInput
         label="Amount Received (₹)"
-        accessibilityLabel="Amount Received (₹)"
         required
         keyboardType="numeric"
         value={form.amountText}
@@ -56,7 +55,6 @@ export function PaymentDialog({ invoice, form, onChange, saving, onSave, onClose
       </View>
       <LabeledInput
         label="Note"
-        accessibilityLabel="Note"
         placeholder="UPI ref or remark"
         value={form.note}
         onChangeText={(note) => onChange({ ...form, note })}

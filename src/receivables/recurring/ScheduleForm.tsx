@@ -66,7 +66,6 @@ export function ScheduleForm({
     >
       <LabeledInput
         label="Schedule Name"
-        accessibilityLabel="Schedule Name"
         required
         placeholder="Monthly Retainer - Party Name"
         value={values.templateName}
@@ -88,7 +87,6 @@ export function ScheduleForm({
       </ChipField>
       <LabeledInput
         label="Start / Next Date (YYYY-MM-DD)"
-        accessibilityLabel="Start / Next Date (YYYY-MM-DD)"
         autoCapitalize="none"
         value={values.date}
         onChangeText={(date) => set({ date })}
@@ -114,7 +112,6 @@ export function ScheduleForm({
       ) : null}
       <LabeledInput
         label="Item / Service Name"
-        accessibilityLabel="Item / Service Name"
         required
         value={values.itemName}
         onChangeText={(itemName) => set({ itemName })}
@@ -123,7 +120,6 @@ export function ScheduleForm({
         <View style={styles.cell}>
           <LabeledInput
             label="Qty"
-            accessibilityLabel="Qty"
             keyboardType="numeric"
             value={values.quantity}
             onChangeText={(quantity) => set({ quantity })}
@@ -132,7 +128,6 @@ export function ScheduleForm({
         <View style={styles.cell}>
           <LabeledInput
             label="Rate ₹"
-            accessibilityLabel="Rate ₹"
             keyboardType="numeric"
             value={values.rate}
             onChangeText={(rate) => set({ rate })}
@@ -141,7 +136,6 @@ export function ScheduleForm({
         <View style={styles.cell}>
           <LabeledInput
             label="GST %"
-            accessibilityLabel="GST %"
             keyboardType="numeric"
             value={values.gst}
             onChangeText={(gst) => set({ gst })}
@@ -158,12 +152,7 @@ export function ScheduleForm({
         value={values.autoEmail}
         onValueChange={(autoEmail) => set({ autoEmail })}
       />
-      <LabeledInput
-        label="Notes"
-        accessibilityLabel="Notes"
-        value={values.notes}
-        onChangeText={(notes) => set({ notes })}
-      />
+      <LabeledInput label="Notes" value={values.notes} onChangeText={(notes) => set({ notes })} />
     </SalesSheet>
   );
 }

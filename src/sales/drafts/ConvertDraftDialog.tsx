@@ -44,7 +44,6 @@ export function ConvertDraftDialog({
       {paymentMode === 'Partial' ? (
         <LabeledInput
           label="Paid Now (₹)"
-          accessibilityLabel="Paid Now (₹)"
           keyboardType="numeric"
           value={paidNowText}
           onChangeText={onPaidNowText}

@@ -72,7 +72,6 @@ export function SaleBillCard({ fields, onChange, totals, finalLabel, busy, onSub
       {fields.paymentMode === 'Partial' ? (
         <LabeledInput
           label="Paid Amount (₹)"
-          accessibilityLabel="Paid Amount (₹)"
           keyboardType="decimal-pad"
           value={fields.paidAmount}
           onChangeText={(paidAmount) => onChange({ paidAmount })}
@@ -80,7 +79,6 @@ export function SaleBillCard({ fields, onChange, totals, finalLabel, busy, onSub
       ) : null}
       <LabeledInput
         label="Payment Note / UTR Reference"
-        accessibilityLabel="Payment Note / UTR Reference"
         placeholder="Optional bank/UTR reference"
         value={fields.paymentNote}
         onChangeText={(paymentNote) => onChange({ paymentNote })}
@@ -113,14 +111,12 @@ export function SaleBillCard({ fields, onChange, totals, finalLabel, busy, onSub
       </View>
       <LabeledInput
         label="Shipping Address"
-        accessibilityLabel="Shipping Address"
         placeholder="Delivery destination address"
         value={fields.shippingAddress}
         onChangeText={(shippingAddress) => onChange({ shippingAddress })}
       />
       <LabeledInput
         label="Notes / Terms"
-        accessibilityLabel="Notes / Terms"
         multiline
         value={fields.notes}
         onChangeText={(notes) => onChange({ notes })}

@@ -38,14 +38,12 @@ export function SaleNewCustomerModal({
     >
       <LabeledInput
         label="Name"
-        accessibilityLabel="Name"
         required
         value={texts.name}
         onChangeText={(name) => onChange({ ...texts, name })}
       />
       <LabeledInput
         label="Phone"
-        accessibilityLabel="Phone"
         required
         keyboardType="phone-pad"
         value={texts.phone}
@@ -53,7 +51,6 @@ export function SaleNewCustomerModal({
       />
       <LabeledInput
         label="Address"
-        accessibilityLabel="Address"
         value={texts.address}
         onChangeText={(address) => onChange({ ...texts, address })}
       />
