@@ -14,12 +14,14 @@ export interface BillLines {
   used: number;
 }
 
+const LINES_PER_BILL = 4;
+
 export function createBillLines(billCount: number, width: number): BillLines {
   return {
     starts: new Int32Array(billCount),
     counts: new Int32Array(billCount),
-    // A short period keeps few bills: the room grows as they come.
-    figures: new Float64Array(1024 * width),
+    // Room for a few lines per bill of the list up front, as growing copies everything written so far.
+    figures: new Float64Array(Math.max(1024, billCount * LINES_PER_BILL) * width),
     width,
     used: 0,
   };

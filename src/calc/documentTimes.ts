@@ -8,14 +8,20 @@ export type TimeReader = (doc: DatedRecord) => number | null;
 /** Reads a document's time (`date`, else `createdAt`) as `parseDate` does, each distinct text once. */
 export function createTimeReader(): TimeReader {
   const known = new Map<unknown, number | null>();
+  // Bills come grouped by day, so the text just read usually repeats.
+  let lastText: unknown;
+  let lastTime: number | null = null;
   return (doc) => {
     const text = (doc.date || undefined) ?? (doc.createdAt || undefined);
     if (text === undefined) return null;
+    if (text === lastText) return lastTime;
     let time = known.get(text);
     if (time === undefined) {
       time = parseDate(text)?.getTime() ?? null;
       known.set(text, time);
     }
+    lastText = text;
+    lastTime = time;
     return time;
   };
 }

@@ -63,28 +63,67 @@ export interface ItemLedgerRow<I> {
 
 type LedgerRowFigures = Omit<ItemLedgerRow<unknown>, 'matchedBills'>;
 
-// Each row's bills are built the first time they are read, by the builder kept here. A getter in the
-// row's own literal would leave every row in the engine's slow dictionary form, and with it each read
-// of the row's figures (the ranking, the search, the sums, the CSV).
-const billBuilders = new WeakMap<object, () => unknown[]>();
+// A row is a class instance with its figures written in the constructor, so every row shares one fast
+// shape, and its bills are built by an inherited getter the first time they are read.
+class LedgerRow<I> implements ItemLedgerRow<I> {
+  id: string;
+  name: string;
+  category: string;
+  barcode: string;
+  unit: string;
+  currentStock: number;
+  qtySold: number;
+  grossQtySold: number;
+  qtyReturned: number;
+  revenue: number;
+  returnedRevenue: number;
+  profit: number;
+  bills: number;
+  returns: number;
+  hasActivity: boolean;
+  #bills: (() => ItemLedgerEntry<I>[]) | undefined;
+  #built: ItemLedgerEntry<I>[] | undefined;
 
-class LedgerRow<I> {
-  get matchedBills(): ItemLedgerEntry<I>[] {
-    return (billBuilders.get(this)?.() ?? []) as ItemLedgerEntry<I>[];
+  constructor(figures: LedgerRowFigures, bills: () => ItemLedgerEntry<I>[]) {
+    this.id = figures.id;
+    this.name = figures.name;
+    this.category = figures.category;
+    this.barcode = figures.barcode;
+    this.unit = figures.unit;
+    this.currentStock = figures.currentStock;
+    this.qtySold = figures.qtySold;
+    this.grossQtySold = figures.grossQtySold;
+    this.qtyReturned = figures.qtyReturned;
+    this.revenue = figures.revenue;
+    this.returnedRevenue = figures.returnedRevenue;
+    this.profit = figures.profit;
+    this.bills = figures.bills;
+    this.returns = figures.returns;
+    this.hasActivity = figures.hasActivity;
+    this.#bills = bills;
   }
-}
 
-function ledgerRow<I>(figures: LedgerRowFigures, bills: () => ItemLedgerEntry<I>[]): ItemLedgerRow<I> {
-  let built: ItemLedgerEntry<I>[] | undefined;
-  const row = Object.assign(new LedgerRow<I>(), figures);
-  billBuilders.set(row, () => (built ??= bills()));
-  return row;
+  get matchedBills(): ItemLedgerEntry<I>[] {
+    if (!this.#built) {
+      this.#built = this.#bills?.() ?? [];
+      this.#bills = undefined;
+    }
+    return this.#built;
+  }
 }
 
 /** A counted return line, kept by reference until the row's entries are read. */
 interface ReturnRef {
   at: number;
   line: ReturnLineRecord;
+}
+
+/** A line's id and product id seen under one name, with the code they gave. */
+interface SeenLine {
+  id: IdLike;
+  productId: IdLike;
+  code: number;
+  next: SeenLine | undefined;
 }
 
 /** What a line's id, product id and name text match: the owning products, or else its custom row. */
@@ -116,6 +155,10 @@ const normalName = (name: unknown) => (typeof name === 'string' ? name.trim().to
 const sameId = (a: IdLike, b: IdLike) => a === b || (a !== a && b !== b);
 const orUndefined = (value: IdLike) => (value === null ? undefined : value);
 
+function addOwners(owners: number[], indexes: readonly number[] | undefined): void {
+  if (indexes) for (const index of indexes) if (!owners.includes(index)) owners.push(index);
+}
+
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   const list = map.get(key);
   if (list) list.push(value);
@@ -133,13 +176,8 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 class ProductMatcher {
   private byId = new Map<string, number[]>();
   private byName = new Map<string, number[]>();
-  /** The first of the combinations seen under a line's name. */
-  private known = new Map<TextLike, number>();
-  // The combinations seen, each chained to the next one under the same name.
-  private seenIds: IdLike[] = [];
-  private seenProductIds: IdLike[] = [];
-  private seenNext: number[] = [];
-  private seenCodes: number[] = [];
+  /** The combinations seen under each line name, latest first. */
+  private known = new Map<TextLike, SeenLine>();
   /** The matches of the lines that have no product or more than one. */
   readonly matches: LineMatch[] = [];
   private customByName = new Map<string, number>();
@@ -158,19 +196,13 @@ class ProductMatcher {
   /** A line's code from its id, name and productId: callers read those, so this stays one shape. */
   code(id: IdLike, name: TextLike, lineProductId: IdLike): number {
     const productId = orUndefined(lineProductId);
-    const first = this.known.get(name) ?? -1;
-    for (let at = first; at >= 0; at = this.seenNext[at]) {
-      if (sameId(this.seenIds[at], id) && sameId(this.seenProductIds[at], productId)) {
-        return this.seenCodes[at];
-      }
+    const first = this.known.get(name);
+    for (let seen = first; seen !== undefined; seen = seen.next) {
+      if (sameId(seen.id, id) && sameId(seen.productId, productId)) return seen.code;
     }
     const match = this.find(id, name, productId);
     const code = match.owners.length === 1 ? match.owners[0] : -1 - (this.matches.push(match) - 1);
-    this.known.set(name, this.seenCodes.length);
-    this.seenIds.push(id);
-    this.seenProductIds.push(productId);
-    this.seenNext.push(first);
-    this.seenCodes.push(code);
+    this.known.set(name, { id, productId, code, next: first });
     return code;
   }
 
@@ -186,18 +218,15 @@ class ProductMatcher {
   private find(id: IdLike, lineName: TextLike, productId: IdLike): LineMatch {
     // Owners in the order first found, each once.
     const owners: number[] = [];
-    const add = (indexes: readonly number[] | undefined) => {
-      for (const index of indexes ?? []) if (!owners.includes(index)) owners.push(index);
-    };
     const ownId = idText(id);
-    if (ownId) add(this.byId.get(ownId));
+    if (ownId) addOwners(owners, this.byId.get(ownId));
     const ownProductId = idText(productId);
-    if (ownProductId) add(this.byId.get(ownProductId));
+    if (ownProductId) addOwners(owners, this.byId.get(ownProductId));
     const name = normalName(lineName);
     if (name) {
-      add(this.byName.get(name));
+      addOwners(owners, this.byName.get(name));
       for (let at = name.indexOf(' ('); at > 0; at = name.indexOf(' (', at + 1)) {
-        add(this.byName.get(name.slice(0, at)));
+        addOwners(owners, this.byName.get(name.slice(0, at)));
       }
     }
     if (owners.length > 0) return { owners, custom: -1 };
@@ -452,7 +481,7 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       returns: returnRefs[t]?.length ?? 0,
       hasActivity: true,
     };
-    return ledgerRow(figures, () => productEntries(t));
+    return new LedgerRow<I>(figures, () => productEntries(t));
   };
   const customRow = (c: number): ItemLedgerRow<I> => {
     const name = matcher.customNames[c];
@@ -473,7 +502,7 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       returns: 0,
       hasActivity: true,
     };
-    return ledgerRow(figures, () => salesOf().customs[c].map(saleEntry));
+    return new LedgerRow<I>(figures, () => salesOf().customs[c].map(saleEntry));
   };
 
   const rows: ItemLedgerRow<I>[] = [];

@@ -44,23 +44,27 @@ export function createBuyerMatcher(
     const phone = phoneKey(customer.phone);
     if (phone) pushTo(byPhoneKey, phone, index);
   });
-  // A buyer nearly always comes with the same phone text, so each id keeps the phone texts seen with it.
-  const seen = new Map<IdLike, { phone: TextLike; customers: readonly number[] }[]>();
+  // A buyer nearly always comes with the same phone text, so each id chains the phone texts seen with it.
+  const seen = new Map<IdLike, SeenBuyer>();
   return (buyer) => {
     const id = buyer?.id;
     const phone = buyer?.phone;
-    let known = seen.get(id);
-    if (known === undefined) {
-      known = [];
-      seen.set(id, known);
+    const first = seen.get(id);
+    for (let entry = first; entry !== undefined; entry = entry.next) {
+      if (entry.phone === phone) return entry.customers;
     }
-    for (const entry of known) if (entry.phone === phone) return entry.customers;
     const byOwnId = byId.get(idText(id)) ?? NONE;
     const byPhone = byPhoneKey.get(phoneKey(phone)) ?? NONE;
     const customers = unionInOrder(byOwnId, byPhone);
-    known.push({ phone, customers });
+    seen.set(id, { phone, customers, next: first });
     return customers;
   };
+}
+
+interface SeenBuyer {
+  phone: TextLike;
+  customers: readonly number[];
+  next: SeenBuyer | undefined;
 }
 
 function pushTo(map: Map<string, number[]>, key: string, index: number): void {

@@ -1,6 +1,6 @@
 // The single-pass dashboard and report figures give exactly what the plain versions beside this test
 // give, over generated shops, every period and a few searches.
-import { generateShop } from '../../../bench/generateShop';
+import { generateShop, type GeneratedShop } from '../../../bench/generateShop';
 import { createRandom } from '../../../bench/random';
 import { computeDashboardMetrics } from '../dashboardMetrics';
 import { computeReportData } from '../reportData';
@@ -32,6 +32,27 @@ function shuffled<T>(items: readonly T[], seed: number): T[] {
   return copy;
 }
 
+/**
+ * Products that make item matching ambiguous: a second product of one name, a second product of one
+ * id, and a product named like another's variant line in other letter case.
+ */
+function collidingProducts(products: GeneratedShop['products']): GeneratedShop['products'] {
+  const [, second, third] = products;
+  const withVariants = products.find((product) => product.variants) ?? products[0];
+  const variantTitle = withVariants.variants?.[0].title ?? 'S';
+  return [
+    { ...second, id: 'same-name' },
+    { ...third, name: 'Same id' },
+    {
+      ...withVariants,
+      id: 'variant-named',
+      name: `${withVariants.name} (${variantTitle})`.toUpperCase(),
+      hasVariants: false,
+      variants: undefined,
+    },
+  ];
+}
+
 /** A generated shop plus the odd documents a real backend sends, its lists newest first or shuffled. */
 function shopOf(seed: number, order: 'newest first' | 'shuffled') {
   const generated = generateShop(seed, SIZE);
@@ -55,6 +76,22 @@ function shopOf(seed: number, order: 'newest first' | 'shuffled') {
       invoiceNumber: 'X-5',
       items: first.items.map((line) => ({ ...line, id: undefined, productId: line.id })),
     },
+    {
+      ...first,
+      id: 'crossed-lines',
+      invoiceNumber: 'X-6',
+      items: [
+        { ...first.items[0], id: shop.products[1].id, name: shop.products[2].name },
+        { ...first.items[0], id: shop.products[2].id, name: 'Same id' },
+        { ...first.items[0], id: 12345, name: shop.products[4].name },
+        {
+          ...first.items[0],
+          id: shop.products[4].id,
+          name: shop.products[4].name,
+          productId: shop.products[5].id,
+        },
+      ],
+    },
   ] as typeof shop.invoices;
   const [ret] = shop.sellReturns;
   const extraReturns = [
@@ -69,6 +106,7 @@ function shopOf(seed: number, order: 'newest first' | 'shuffled') {
   ] as unknown as typeof shop.sellReturns;
   return {
     ...shop,
+    products: [...shop.products, ...collidingProducts(shop.products)],
     invoices: [...shop.invoices, ...extraInvoices],
     sellReturns: [...shop.sellReturns, ...extraReturns],
   };
