@@ -55,19 +55,24 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
   const bucketByTime = new Map<number, number>();
   const bucketTimes: number[] = [];
   const counts: number[] = [];
+  // Documents come grouped by day, so the bucket just used usually fits the next one.
+  let lastKey = Number.NaN;
+  let lastBucket = -1;
   for (let at = 0; at < list.length; at += 1) {
     const doc = list[at];
     const time = readTime(doc);
     times[at] = time ?? Number.NaN;
     if (bounds && (time === null || time < bounds.from || time > bounds.to)) continue;
     const key = time ?? 0;
-    let bucket = bucketByTime.get(key);
+    let bucket = key === lastKey ? lastBucket : bucketByTime.get(key);
     if (bucket === undefined) {
       bucket = bucketTimes.length;
       bucketByTime.set(key, bucket);
       bucketTimes.push(key);
       counts.push(0);
     }
+    lastKey = key;
+    lastBucket = bucket;
     bucketOf[at] = bucket;
     counts[bucket] += 1;
     visit?.(doc, at);
