@@ -1,8 +1,9 @@
 // The monthly revenue that active recurring schedules bring in.
+import { parseDateStr } from '../format/dates';
 import { parseDate } from './dates';
 import { roundToPaise } from './money';
 import { toNumber } from './numbers';
-import type { RecurringScheduleRecord } from './records';
+import type { RecurringScheduleRecord, TextLike } from './records';
 
 export const RECURRING_FREQUENCIES = [
   { id: 'weekly', label: 'Weekly' },
@@ -33,6 +34,17 @@ function monthlyShare(amount: number, every: number, frequency: string): number 
   }
 }
 
+/**
+ * When a schedule's next run comes, or null when its text does not read. Without a next run date it
+ * has been due since the epoch. A date-only text is due from the start of that day here: the backend
+ * bills a schedule on its shop day, so one dated today must not wait for midnight UTC.
+ */
+function nextRunTime(next: TextLike): number | null {
+  if (!next) return 0;
+  const text = typeof next === 'string' && parseDateStr(next.trim()) ? `${next.trim()}T00:00:00` : next;
+  return parseDate(text)?.getTime() ?? null;
+}
+
 export function estimateMonthlyRecurringRevenue(
   schedules: readonly RecurringScheduleRecord[] | null | undefined,
   now: Date,
@@ -43,9 +55,8 @@ export function estimateMonthlyRecurringRevenue(
   for (const schedule of schedules ?? []) {
     if (schedule.status !== 'ACTIVE') continue;
     activeCount += 1;
-    // A schedule without a next run date has been due since the epoch.
-    const nextRun = schedule.nextRunDate ? parseDate(schedule.nextRunDate) : new Date(0);
-    if (nextRun && nextRun.getTime() <= now.getTime()) dueNowCount += 1;
+    const nextRun = nextRunTime(schedule.nextRunDate);
+    if (nextRun !== null && nextRun <= now.getTime()) dueNowCount += 1;
     const every = Math.max(1, toNumber(schedule.intervalCount) || 1);
     sum += monthlyShare(
       toNumber(schedule.grandTotal),

@@ -40,6 +40,20 @@ describe('estimateMonthlyRecurringRevenue', () => {
     expect(estimateMonthlyRecurringRevenue(thirds, now).mrr).toBe(0.05);
   });
 
+  it('counts a date-only next run as due from the local midnight of that day, not midnight UTC', () => {
+    // 01:00 on 16 March in India is still 15 March in UTC.
+    const earlyMorning = new Date(2024, 2, 16, 1, 0);
+    const estimate = estimateMonthlyRecurringRevenue(
+      [
+        active({ nextRunDate: '2024-03-16' }),
+        active({ nextRunDate: ' 2024-03-16 ' }),
+        active({ nextRunDate: '2024-03-17' }),
+      ],
+      earlyMorning,
+    );
+    expect(estimate.dueNowCount).toBe(2);
+  });
+
   it('counts only exact ACTIVE schedules, and due ones by their next run', () => {
     const estimate = estimateMonthlyRecurringRevenue(
       [
