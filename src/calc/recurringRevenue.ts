@@ -1,5 +1,5 @@
 // The monthly revenue that active recurring schedules bring in.
-import { parseDateStr } from '../format/dates';
+import { asLocalMidnight } from '../format/dates';
 import { parseDate } from './dates';
 import { roundToPaise } from './money';
 import { toNumber } from './numbers';
@@ -41,8 +41,7 @@ function monthlyShare(amount: number, every: number, frequency: string): number 
  */
 function nextRunTime(next: TextLike): number | null {
   if (!next) return 0;
-  const text = typeof next === 'string' && parseDateStr(next.trim()) ? `${next.trim()}T00:00:00` : next;
-  return parseDate(text)?.getTime() ?? null;
+  return parseDate(asLocalMidnight(next))?.getTime() ?? null;
 }
 
 export function estimateMonthlyRecurringRevenue(

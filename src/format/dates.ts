@@ -114,6 +114,16 @@ export function parseDateStr(value: unknown): CalendarDay | null {
   return { year, month, day };
 }
 
+/**
+ * A YYYY-MM-DD text as the local midnight of that day (a date-time text without a zone), so it reads
+ * as a local calendar day rather than as midnight UTC; any other value as it is.
+ */
+export function asLocalMidnight<T>(value: T): T | string {
+  if (typeof value !== 'string') return value;
+  const text = value.trim();
+  return parseDateStr(text) ? `${text}T00:00:00` : value;
+}
+
 /** "05 Mar 2026" for a calendar day, as a form field holds it, with no time zone involved. */
 export function formatCalendarDay({ year, month, day }: CalendarDay): string {
   return `${pad2(day)} ${MONTH_SHORT_NAMES[month - 1]} ${formatYear(year)}`;

@@ -7,6 +7,7 @@ import {
   formatTimeAMPM,
   getTodayStr,
   getYesterdayStr,
+  asLocalMidnight,
   parseDateStr,
   parseDateValue,
 } from '../dates';
@@ -102,6 +103,17 @@ describe('dates in any zone', () => {
     expect(parseDateStr('2026-02-29')).toBeNull();
     expect(parseDateStr('2026-3-5')).toBeNull();
     expect(parseDateStr(undefined)).toBeNull();
+  });
+
+  it.each<[unknown, unknown]>([
+    ['2026-03-05', '2026-03-05T00:00:00'],
+    [' 2026-03-05 ', '2026-03-05T00:00:00'],
+    ['2026-03-05T10:30:00Z', '2026-03-05T10:30:00Z'],
+    ['2026-02-30', '2026-02-30'],
+    [1700000000000, 1700000000000],
+    [undefined, undefined],
+  ])('reads %p as a local calendar day: %p', (value, expected) => {
+    expect(asLocalMidnight(value)).toBe(expected);
   });
 });
 

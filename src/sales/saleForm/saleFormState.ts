@@ -6,7 +6,7 @@ import { toNumber } from '../../calc/numbers';
 import { computeDueDate } from '../../calc/paymentTerms';
 import type { AddSaleContext } from '../../app/shellTypes';
 import type { Customer, DiscountType, Draft, Invoice } from '../../core/types';
-import { formatDateInput, getTodayStr, parseDateStr } from '../../format/dates';
+import { asLocalMidnight, formatDateInput, getTodayStr, parseDateStr } from '../../format/dates';
 import { lineFromItem, type SaleLine } from './saleLines';
 
 export const WALK_IN_NAME = 'Walk-in Customer';
@@ -73,8 +73,7 @@ function calendarDateOf(value: unknown): string {
 
 /** The bill date plus the term's days. A form date is a local calendar day, read as local midnight. */
 export function dueDateFor(billDate: string, paymentTerm: string, now: Date): string {
-  const base = parseDateStr(billDate) ? `${billDate}T00:00:00` : billDate;
-  return formatIsoDate(computeDueDate(base, paymentTerm, null, now));
+  return formatIsoDate(computeDueDate(asLocalMidnight(billDate), paymentTerm, null, now));
 }
 
 function textOf(value: unknown): string {
