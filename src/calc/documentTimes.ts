@@ -30,8 +30,6 @@ export function createTimeReader(): TimeReader {
 export interface TimedDocs<T> {
   docs: T[];
   times: Float64Array;
-  /** For each document of the input list, its place in `docs`, or -1 when the period left it out. */
-  positions: Int32Array;
   /** For each place in `docs`, the document's index in the input list. */
   listIndex: Int32Array;
 }
@@ -86,7 +84,6 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
   const sorted: TimedDocs<T> = {
     docs: new Array(placed),
     times: new Float64Array(placed),
-    positions: new Int32Array(list.length).fill(-1),
     listIndex: new Int32Array(placed),
   };
   for (let at = 0; at < list.length; at += 1) {
@@ -94,7 +91,6 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
     if (bucket < 0) continue;
     const p = next[bucket];
     next[bucket] = p + 1;
-    sorted.positions[at] = p;
     sorted.listIndex[p] = at;
     sorted.docs[p] = list[at];
     sorted.times[p] = times[at];

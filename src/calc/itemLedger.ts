@@ -22,6 +22,7 @@ import type {
   SellReturnRecord,
   TextLike,
 } from './records';
+import { TextKeyedTable } from './textKeyedTable';
 import { getProductUnitCost } from './unitCost';
 
 export interface ItemLedgerEntry<I> {
@@ -177,7 +178,7 @@ class ProductMatcher {
   private byId = new Map<string, number[]>();
   private byName = new Map<string, number[]>();
   /** The combinations seen under each line name, latest first. */
-  private known = new Map<TextLike, SeenLine>();
+  private known = new TextKeyedTable<TextLike, SeenLine>();
   /** The matches of the lines that have no product or more than one. */
   readonly matches: LineMatch[] = [];
   private customByName = new Map<string, number>();

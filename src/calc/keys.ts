@@ -1,5 +1,6 @@
 // Record keys and the buyer-matching rule shared by the dashboard and the reports.
 import type { IdLike, TextLike } from './records';
+import { TextKeyedTable } from './textKeyedTable';
 
 /** A record's key as text: `id`, else `_id`, else an empty text. */
 export function recordKey(record: { id?: IdLike; _id?: IdLike } | null | undefined): string {
@@ -45,7 +46,7 @@ export function createBuyerMatcher(
     if (phone) pushTo(byPhoneKey, phone, index);
   });
   // A buyer nearly always comes with the same phone text, so each id chains the phone texts seen with it.
-  const seen = new Map<IdLike, SeenBuyer>();
+  const seen = new TextKeyedTable<IdLike, SeenBuyer>();
   return (buyer) => {
     const id = buyer?.id;
     const phone = buyer?.phone;

@@ -5,6 +5,7 @@ import { createRandom } from '../../../bench/random';
 import { computeDashboardMetrics } from '../dashboardMetrics';
 import { computeReportData } from '../reportData';
 import { computeDashboardMetrics as referenceDashboard } from './reference/dashboardMetrics';
+import { filterDocsByDateRange as referenceNewestFirst } from './reference/dateRanges';
 import { computeReportData as referenceReport } from './reference/reportData';
 
 const SIZE = { products: 120, customers: 60, invoices: 900, returns: 80 };
@@ -53,8 +54,13 @@ function collidingProducts(products: GeneratedShop['products']): GeneratedShop['
   ];
 }
 
-/** A generated shop plus the odd documents a real backend sends, its lists newest first or shuffled. */
-function shopOf(seed: number, order: 'newest first' | 'shuffled') {
+type ListOrder = 'newest first' | 'odd ones last' | 'shuffled';
+
+/**
+ * A generated shop plus the odd documents a real backend sends. Its lists come newest first, or newest
+ * first with those odd documents added at the end, or shuffled.
+ */
+function shopOf(seed: number, order: ListOrder) {
   const generated = generateShop(seed, SIZE);
   const shop =
     order === 'shuffled'
@@ -104,11 +110,13 @@ function shopOf(seed: number, order: 'newest first' | 'shuffled') {
     },
     { ...ret, id: 'undated-return', date: '', createdAt: undefined, refundMode: undefined },
   ] as unknown as typeof shop.sellReturns;
+  const invoices = [...shop.invoices, ...extraInvoices];
+  const sellReturns = [...shop.sellReturns, ...extraReturns];
   return {
     ...shop,
     products: [...shop.products, ...collidingProducts(shop.products)],
-    invoices: [...shop.invoices, ...extraInvoices],
-    sellReturns: [...shop.sellReturns, ...extraReturns],
+    invoices: order === 'newest first' ? referenceNewestFirst(invoices, 'all', shop.now) : invoices,
+    sellReturns: order === 'newest first' ? referenceNewestFirst(sellReturns, 'all', shop.now) : sellReturns,
   };
 }
 
@@ -120,12 +128,13 @@ function asData<T extends { itemLedgerRows: readonly { matchedBills: unknown }[]
   };
 }
 
-describe.each([
+describe.each<[number, ListOrder]>([
   [11, 'newest first'],
   [20240315, 'shuffled'],
+  [20240315, 'odd ones last'],
   [987654, 'newest first'],
   [987654, 'shuffled'],
-] as const)('generated shop %d, lists %s', (seed, order) => {
+])('generated shop %d, lists %s', (seed, order) => {
   const shop = shopOf(seed, order);
   const variantLine = shop.invoices.flatMap((i) => i.items).find((line) => line.name.includes(' ('));
   const queries = ['', shop.products[3].name, variantLine?.name ?? '', 'customer 1', 'ret-0'];
