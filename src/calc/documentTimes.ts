@@ -48,20 +48,54 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
 ): TimedDocs<T> {
   const list = docs ?? [];
   const times = new Float64Array(list.length);
-  // One bucket per distinct time, counted, then laid out newest first.
-  const bucketOf = new Int32Array(list.length).fill(-1);
-  const bucketByTime = new Map<number, number>();
-  const bucketTimes: number[] = [];
-  const counts: number[] = [];
-  // Documents come grouped by day, so the bucket just used usually fits the next one.
+  // The kept documents' list indexes, in list order; lists usually come newest first already, and
+  // then that is the order.
+  const kept = new Int32Array(list.length);
+  let count = 0;
+  let inOrder = true;
   let lastKey = Number.NaN;
-  let lastBucket = -1;
   for (let at = 0; at < list.length; at += 1) {
     const doc = list[at];
     const time = readTime(doc);
     times[at] = time ?? Number.NaN;
     if (bounds && (time === null || time < bounds.from || time > bounds.to)) continue;
     const key = time ?? 0;
+    if (key > lastKey) inOrder = false;
+    lastKey = key;
+    kept[count] = at;
+    count += 1;
+    visit?.(doc, at);
+  }
+  const order = inOrder ? kept : newestFirst(kept, count, times);
+  const sorted: TimedDocs<T> = {
+    docs: new Array(count),
+    times: new Float64Array(count),
+    listIndex: new Int32Array(count),
+  };
+  for (let p = 0; p < count; p += 1) {
+    const at = order[p];
+    sorted.listIndex[p] = at;
+    sorted.docs[p] = list[at];
+    sorted.times[p] = times[at];
+  }
+  return sorted;
+}
+
+/**
+ * The first `count` list indexes of `kept` newest first by their times (NaN counting as zero), equal
+ * times in list order: one bucket per distinct time, counted, then laid out newest first.
+ */
+function newestFirst(kept: Int32Array, count: number, times: Float64Array): Int32Array {
+  const bucketOf = new Int32Array(count);
+  const bucketByTime = new Map<number, number>();
+  const bucketTimes: number[] = [];
+  const counts: number[] = [];
+  // Documents come grouped by day, so the bucket just used usually fits the next one.
+  let lastKey = Number.NaN;
+  let lastBucket = -1;
+  for (let k = 0; k < count; k += 1) {
+    const time = times[kept[k]];
+    const key = Number.isNaN(time) ? 0 : time;
     let bucket = key === lastKey ? lastBucket : bucketByTime.get(key);
     if (bucket === undefined) {
       bucket = bucketTimes.length;
@@ -71,9 +105,8 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
     }
     lastKey = key;
     lastBucket = bucket;
-    bucketOf[at] = bucket;
+    bucketOf[k] = bucket;
     counts[bucket] += 1;
-    visit?.(doc, at);
   }
   const next = new Int32Array(bucketTimes.length);
   let placed = 0;
@@ -81,19 +114,11 @@ export function sortTimedNewestFirst<T extends DatedRecord>(
     next[bucket] = placed;
     placed += counts[bucket];
   }
-  const sorted: TimedDocs<T> = {
-    docs: new Array(placed),
-    times: new Float64Array(placed),
-    listIndex: new Int32Array(placed),
-  };
-  for (let at = 0; at < list.length; at += 1) {
-    const bucket = bucketOf[at];
-    if (bucket < 0) continue;
-    const p = next[bucket];
-    next[bucket] = p + 1;
-    sorted.listIndex[p] = at;
-    sorted.docs[p] = list[at];
-    sorted.times[p] = times[at];
+  const order = new Int32Array(count);
+  for (let k = 0; k < count; k += 1) {
+    const bucket = bucketOf[k];
+    order[next[bucket]] = kept[k];
+    next[bucket] += 1;
   }
-  return sorted;
+  return order;
 }

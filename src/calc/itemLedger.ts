@@ -184,14 +184,19 @@ class ProductMatcher {
   private customByName = new Map<string, number>();
   /** The names of the custom rows, by custom row index. */
   readonly customNames: string[] = [];
+  private readonly normalNames: string[];
+  /** Per product: 1 when no other product goes by its name or a part of it, 2 when one does, 0 until asked. */
+  private readonly namedAlone: Uint8Array;
 
-  constructor(products: readonly ProductRecord[]) {
-    products.forEach((product, index) => {
+  constructor(private readonly products: readonly ProductRecord[]) {
+    this.normalNames = products.map((product, index) => {
       const id = recordKey(product);
       if (id) push(this.byId, id, index);
       const name = normalName(product.name);
       if (name) push(this.byName, name, index);
+      return name;
     });
+    this.namedAlone = new Uint8Array(products.length);
   }
 
   /** A line's code from its id, name and productId: callers read those, so this stays one shape. */
@@ -201,10 +206,40 @@ class ProductMatcher {
     for (let seen = first; seen !== undefined; seen = seen.next) {
       if (sameId(seen.id, id) && sameId(seen.productId, productId)) return seen.code;
     }
-    const match = this.find(id, name, productId);
-    const code = match.owners.length === 1 ? match.owners[0] : -1 - (this.matches.push(match) - 1);
+    let code = this.ownLineCode(id, name, productId);
+    if (code < 0) {
+      const match = this.find(id, name, productId);
+      code = match.owners.length === 1 ? match.owners[0] : -1 - (this.matches.push(match) - 1);
+    }
     this.known.set(name, { id, productId, code, next: first });
     return code;
+  }
+
+  /**
+   * Most lines carry their product's own id and name and nothing else: such a line belongs to that
+   * product alone when no other product shares the id, the name or a part of the name. Else -1.
+   */
+  private ownLineCode(id: IdLike, name: TextLike, productId: IdLike): number {
+    if (productId !== undefined || typeof id !== 'string') return -1;
+    const byId = this.byId.get(id);
+    if (byId?.length !== 1) return -1;
+    const index = byId[0];
+    if (name !== this.products[index].name) return -1;
+    if (this.namedAlone[index] === 0) {
+      const owners: number[] = [];
+      this.addNameOwners(owners, this.normalNames[index]);
+      this.namedAlone[index] = owners.length === 0 || (owners.length === 1 && owners[0] === index) ? 1 : 2;
+    }
+    return this.namedAlone[index] === 1 ? index : -1;
+  }
+
+  /** The products going by a normalised line name, or by its part before any " (". */
+  private addNameOwners(owners: number[], name: string): void {
+    if (!name) return;
+    addOwners(owners, this.byName.get(name));
+    for (let at = name.indexOf(' ('); at > 0; at = name.indexOf(' (', at + 1)) {
+      addOwners(owners, this.byName.get(name.slice(0, at)));
+    }
   }
 
   owners(code: number): readonly number[] {
@@ -223,13 +258,7 @@ class ProductMatcher {
     if (ownId) addOwners(owners, this.byId.get(ownId));
     const ownProductId = idText(productId);
     if (ownProductId) addOwners(owners, this.byId.get(ownProductId));
-    const name = normalName(lineName);
-    if (name) {
-      addOwners(owners, this.byName.get(name));
-      for (let at = name.indexOf(' ('); at > 0; at = name.indexOf(' (', at + 1)) {
-        addOwners(owners, this.byName.get(name.slice(0, at)));
-      }
-    }
+    this.addNameOwners(owners, normalName(lineName));
     if (owners.length > 0) return { owners, custom: -1 };
     const customName = lineName || 'Custom Item';
     let custom = this.customByName.get(customName);
