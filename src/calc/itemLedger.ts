@@ -317,23 +317,9 @@ export function createItemLedger<I extends InvoiceRecord>(
   };
 }
 
-/** Rows of every product with activity, then of unmatched sale lines by name, sorted. */
-function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
-  products: readonly ProductRecord[],
-  matcher: ProductMatcher,
-  lines: BillLines,
-  periodInvoices: TimedDocs<I>,
-  periodReturns: TimedDocs<R>,
-  now: Date,
-): ItemLedgerRow<I>[] {
-  const productCount = products.length;
-  const unitCosts = new Float64Array(productCount);
-  for (let t = 0; t < productCount; t += 1) unitCosts[t] = getProductUnitCost(products[t]);
-  const invoices = periodInvoices.docs;
-  const order = periodInvoices.listIndex;
-  const { figures, starts, counts } = lines;
-  const slotCount = lines.used;
-
+/** The period's sales per product and per custom row, added up newest first. */
+function sumSales(matcher: ProductMatcher, lines: BillLines, order: Int32Array, unitCosts: Float64Array) {
+  const productCount = unitCosts.length;
   const sold = new Float64Array(productCount);
   const salesAmount = new Float64Array(productCount);
   const salesCost = new Float64Array(productCount);
@@ -351,7 +337,8 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
     salesCost[t] += (lineCost > 0 ? lineCost : unitCosts[t]) * quantity;
     billCounts[t] += 1;
   };
-  for (let p = 0; p < invoices.length; p += 1) {
+  const { figures, starts, counts } = lines;
+  for (let p = 0; p < order.length; p += 1) {
     const at = order[p];
     const end = (starts[at] + counts[at]) * WIDTH;
     for (let offset = starts[at] * WIDTH; offset < end; offset += WIDTH) {
@@ -373,14 +360,27 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       customBills[custom] += 1;
     }
   }
+  return {
+    sold,
+    salesAmount,
+    salesCost,
+    billCounts,
+    customQty,
+    customRevenue,
+    customProfit,
+    customBills,
+    customOrder,
+  };
+}
 
+/** The period's returned lines per product, with references to them for the rows' entries. */
+function sumReturns(matcher: ProductMatcher, returns: readonly SellReturnRecord[], unitCosts: Float64Array) {
+  const productCount = unitCosts.length;
   const returned = new Float64Array(productCount);
   const returnedAmount = new Float64Array(productCount);
   const returnedCost = new Float64Array(productCount);
   // Few products have returns: their lists are made when the first one shows.
   const returnRefs: (ReturnRef[] | undefined)[] = new Array(productCount);
-  const returns = periodReturns.docs;
-  const creditNotes = new Map<number, CreditNoteDocument>();
   for (let at = 0; at < returns.length; at += 1) {
     for (const line of returns[at].items ?? []) {
       const quantity = returnLineQuantity(line);
@@ -397,6 +397,30 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       }
     }
   }
+  return { returned, returnedAmount, returnedCost, returnRefs };
+}
+
+/** Rows of every product with activity, then of unmatched sale lines by name, sorted. */
+function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
+  products: readonly ProductRecord[],
+  matcher: ProductMatcher,
+  lines: BillLines,
+  periodInvoices: TimedDocs<I>,
+  periodReturns: TimedDocs<R>,
+  now: Date,
+): ItemLedgerRow<I>[] {
+  const productCount = products.length;
+  const unitCosts = new Float64Array(productCount);
+  for (let t = 0; t < productCount; t += 1) unitCosts[t] = getProductUnitCost(products[t]);
+  const invoices = periodInvoices.docs;
+  const order = periodInvoices.listIndex;
+  const { figures, starts, counts } = lines;
+  const slotCount = lines.used;
+
+  const sales = sumSales(matcher, lines, order, unitCosts);
+  const returns = periodReturns.docs;
+  const { returned, returnedAmount, returnedCost, returnRefs } = sumReturns(matcher, returns, unitCosts);
+  const creditNotes = new Map<number, CreditNoteDocument>();
 
   // The sale slots of every product and custom row, newest first: worked out when a row's entries are
   // first read, once for all rows.
@@ -405,7 +429,7 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
     if (slotLists) return slotLists;
     const lists = {
       products: Array.from({ length: productCount }, (): number[] => []),
-      customs: Array.from({ length: customCount }, (): number[] => []),
+      customs: Array.from({ length: matcher.customNames.length }, (): number[] => []),
       docOf: new Int32Array(slotCount),
     };
     for (let p = 0; p < invoices.length; p += 1) {
@@ -492,8 +516,8 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
 
   const productRow = (t: number): ItemLedgerRow<I> => {
     const product = products[t];
-    const revenue = Math.max(0, salesAmount[t] - returnedAmount[t]);
-    const netCost = Math.max(0, salesCost[t] - returnedCost[t]);
+    const revenue = Math.max(0, sales.salesAmount[t] - returnedAmount[t]);
+    const netCost = Math.max(0, sales.salesCost[t] - returnedCost[t]);
     const figures: LedgerRowFigures = {
       id: recordKey(product) || (product.name ?? ''),
       name: product.name || 'Unnamed Product',
@@ -501,13 +525,13 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       barcode: product.barcode || '',
       unit: product.unit || 'pcs',
       currentStock: toStockOnHand(product.stock),
-      qtySold: Math.max(0, sold[t] - returned[t]),
-      grossQtySold: sold[t],
+      qtySold: Math.max(0, sales.sold[t] - returned[t]),
+      grossQtySold: sales.sold[t],
       qtyReturned: returned[t],
       revenue,
       returnedRevenue: returnedAmount[t],
       profit: Math.max(0, revenue - netCost),
-      bills: billCounts[t],
+      bills: sales.billCounts[t],
       returns: returnRefs[t]?.length ?? 0,
       hasActivity: true,
     };
@@ -522,13 +546,13 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
       barcode: '',
       unit: 'pcs',
       currentStock: 0,
-      qtySold: customQty[c],
-      grossQtySold: customQty[c],
+      qtySold: sales.customQty[c],
+      grossQtySold: sales.customQty[c],
       qtyReturned: 0,
-      revenue: customRevenue[c],
+      revenue: sales.customRevenue[c],
       returnedRevenue: 0,
-      profit: customProfit[c],
-      bills: customBills[c],
+      profit: sales.customProfit[c],
+      bills: sales.customBills[c],
       returns: 0,
       hasActivity: true,
     };
@@ -537,9 +561,9 @@ function ledgerRows<I extends InvoiceRecord, R extends SellReturnRecord>(
 
   const rows: ItemLedgerRow<I>[] = [];
   for (let t = 0; t < productCount; t += 1) {
-    if (sold[t] > 0 || returned[t] > 0) rows.push(productRow(t));
+    if (sales.sold[t] > 0 || returned[t] > 0) rows.push(productRow(t));
   }
-  for (const c of customOrder) rows.push(customRow(c));
+  for (const c of sales.customOrder) rows.push(customRow(c));
 
   // Most sold first, then most revenue; ties keep their place.
   const qty = new Float64Array(rows.length);

@@ -3,7 +3,7 @@ import { returnLineQuantity } from './creditNoteDocument';
 import { documentDateText, periodBounds } from './dateRanges';
 import { createTimeReader, sortTimedNewestFirst } from './documentTimes';
 import { createItemLedger, type ItemLedgerRow } from './itemLedger';
-import { containsFilter, createBuyerMatcher, recordKey } from './keys';
+import { containsFilter, createBuyerMatcher, recordKey, type BuyerMatcher } from './keys';
 import { toNumber, toStockOnHand } from './numbers';
 import type {
   CustomerRecord,
@@ -147,6 +147,47 @@ function sum<T>(items: readonly T[], value: (item: T) => number): number {
   return total;
 }
 
+/** Each customer's bills of the period, newest first, from the figures the period pass kept by list index. */
+function sumCustomerBills(
+  customerCount: number,
+  listIndex: Int32Array,
+  billBuyers: readonly (readonly number[])[],
+  billDue: Uint8Array,
+  billTotals: Float64Array,
+) {
+  const billCounts = new Int32Array(customerCount);
+  const dueCounts = new Int32Array(customerCount);
+  const billed = new Float64Array(customerCount);
+  const newestBill = new Int32Array(customerCount).fill(-1);
+  for (let p = 0; p < listIndex.length; p += 1) {
+    const at = listIndex[p];
+    for (const c of billBuyers[at]) {
+      if (newestBill[c] < 0) newestBill[c] = p;
+      billCounts[c] += 1;
+      dueCounts[c] += billDue[at];
+      billed[c] += billTotals[at];
+    }
+  }
+  return { billCounts, dueCounts, billed, newestBill };
+}
+
+function sumCustomerReturns(
+  customerCount: number,
+  periodReturns: readonly SellReturnRecord[],
+  matchBuyer: BuyerMatcher,
+) {
+  const returnCounts = new Int32Array(customerCount);
+  const returned = new Float64Array(customerCount);
+  for (const sellReturn of periodReturns) {
+    const total = toNumber(sellReturn.grandTotal);
+    for (const c of matchBuyer(sellReturn.customer)) {
+      returnCounts[c] += 1;
+      returned[c] += total;
+    }
+  }
+  return { returnCounts, returned };
+}
+
 export function computeReportPeriod<
   P extends ProductRecord,
   I extends InvoiceRecord,
@@ -176,28 +217,14 @@ export function computeReportPeriod<
   const periodReturns = timedReturns.docs;
   const stock = products.map((product) => ({ product, row: toStockRow(product) }));
 
-  const billCounts = new Int32Array(customers.length);
-  const dueCounts = new Int32Array(customers.length);
-  const billed = new Float64Array(customers.length);
-  const newestBill = new Int32Array(customers.length).fill(-1);
-  for (let p = 0; p < periodInvoices.length; p += 1) {
-    const at = timedInvoices.listIndex[p];
-    for (const c of billBuyers[at]) {
-      if (newestBill[c] < 0) newestBill[c] = p;
-      billCounts[c] += 1;
-      dueCounts[c] += billDue[at];
-      billed[c] += billTotals[at];
-    }
-  }
-  const returnCounts = new Int32Array(customers.length);
-  const returned = new Float64Array(customers.length);
-  for (const sellReturn of periodReturns) {
-    const total = toNumber(sellReturn.grandTotal);
-    for (const c of matchBuyer(sellReturn.customer)) {
-      returnCounts[c] += 1;
-      returned[c] += total;
-    }
-  }
+  const { billCounts, dueCounts, billed, newestBill } = sumCustomerBills(
+    customers.length,
+    timedInvoices.listIndex,
+    billBuyers,
+    billDue,
+    billTotals,
+  );
+  const { returnCounts, returned } = sumCustomerReturns(customers.length, periodReturns, matchBuyer);
   const customerRows = customers.map((customer, c) => {
     const row: CustomerLedgerRow = {
       id: recordKey(customer),
